@@ -1,0 +1,120 @@
+import { Component } from '@angular/core';
+import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
+import { AppPage, APP_PAGES } from './app-pages';
+import { AppPlatform } from './platform/app-platform';
+import { BackButtonPresses } from './platform/back-button';
+import { StatusBarControl } from './platform/status-bar';
+import { LoggerService } from './provider/logger/logger.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    RouterLinkActive,
+  ],
+})
+export class AppComponent {
+  appPages: AppPage[];
+
+  constructor(
+    private readonly platform: AppPlatform,
+    private readonly statusBar: StatusBarControl,
+    private readonly navCtrl: NavController,
+    private readonly menu: MenuController,
+    private readonly router: Router,
+    private readonly logger: LoggerService,
+    private readonly backButton: BackButtonPresses,
+  ) {
+    addIcons({ search, list, settings, informationCircleOutline });
+    this.appPages = [...APP_PAGES];
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.logger.printTrace('OV: initializeApp()');
+      this.statusBar.setLightContent().catch(() => undefined);
+      this.statusBar.setOverlay(false).catch(() => undefined);
+      this.statusBar.setBackgroundColor('33B5E5').catch(() => undefined);
+      this.backButton.subscribe(() => this.onBackButton());
+    });
+  }
+
+  /** One press of the back button: an open menu absorbs it, else the screen on show acts. */
+  onBackButton(): void {
+    this.logger.printTrace('back button pressed');
+    this.logger.printTrace('current page:' + this.router.url);
+    this.menu
+      .getOpen()
+      .then((open) => {
+        this.logger.printTrace('app.component: closing menu');
+        this.logger.printTrace(String(open));
+        if (open) {
+          this.logger.printTrace('app.components: calling menu.close()');
+          void this.menu.close();
+          return;
+        }
+        return this.actOnRoute(this.router.url);
+      })
+      .catch(() => undefined);
+  }
+
+  private async actOnRoute(path: string): Promise<void> {
+    switch (path) {
+      case '/list': {
+        this.logger.printTrace('app.component: calling list page close bhajan');
+        const { ListPage } = await import('./list/list.page');
+        ListPage.listPageApp?.handleBackButton();
+        break;
+      }
+      case '/settings':
+        void this.navCtrl.navigateBack('/home');
+        break;
+      case '/home': {
+        this.logger.printTrace('app.component: calling home page close bhajan');
+        const { HomePage } = await import('./home/home.page');
+        HomePage.homePageApp?.handleBackButtonHome();
+        break;
+      }
+      case '/about':
+        void this.navCtrl.navigateBack('/home');
+        break;
+    }
+  }
+}

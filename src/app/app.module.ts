@@ -1,0 +1,27 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { providePlatformAdapters } from './platform/platform.providers';
+import { LoggerService } from './provider/logger/logger.service';
+
+@NgModule({
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    // The hardware back button is also taken from a `backbutton` event in a browser.
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withFetch()),
+    ...providePlatformAdapters(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {
+  constructor(logger: LoggerService) {
+    logger.printTrace('OV: constructor  of AppModule');
+  }
+}

@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-list',
+  templateUrl: 'list.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+})
+export class ListPage {
+  /** The most recently created poet list screen, which receives the back button. */
+  static listPageApp?: ListPage;
+
+  constructor() {
+    ListPage.listPageApp = this;
+  }
+
+  handleBackButton(): void {}
+}

@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/** The device's status bar above the app's view. */
+export abstract class StatusBarControl {
+  /** Light text and icons, for a dark or coloured background. */
+  abstract setLightContent(): Promise<void>;
+  /** Off: the app's view starts below the status bar. */
+  abstract setOverlay(overlay: boolean): Promise<void>;
+  /** A six-digit hex text such as "33B5E5". */
+  abstract setBackgroundColor(hex: string): Promise<void>;
+}
+
+@Injectable()
+export class NativeStatusBar extends StatusBarControl {
+  async setLightContent(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Dark });
+  }
+
+  async setOverlay(overlay: boolean): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay });
+  }
+
+  async setBackgroundColor(hex: string): Promise<void> {
+    await StatusBar.setBackgroundColor({ color: `#${hex}` });
+  }
+}
+
+/**
+ * In a browser the status bar belongs to the browser; the page tints it where the
+ * browser allows through its theme-color, so there is nothing to do here.
+ */
+@Injectable()
+export class WebStatusBar extends StatusBarControl {
+  async setLightContent(): Promise<void> {}
+  async setOverlay(): Promise<void> {}
+  async setBackgroundColor(): Promise<void> {}
+}

@@ -1,0 +1,45 @@
+/** One song of the catalogue. Every member is a text. */
+export interface BhajanEntry {
+  poet: string;
+  tags: string;
+  category: string;
+  category2: string;
+  id: string;
+  /** The one-line title, as a rule the opening line. */
+  bhajanDesc: string;
+  /** The full text: lines split by line feeds, stanzas by an empty line. */
+  bhajan: string;
+  raag?: string;
+  [member: string]: unknown;
+}
+
+/** The whole catalogue as it travels and as it is kept on the device. */
+export interface BhajanCatalogue {
+  version: string;
+  data: BhajanEntry[];
+  [member: string]: unknown;
+}
+
+/** The small document beside the remote catalogue that names its version. */
+export interface VersionInfo {
+  version?: string;
+  [member: string]: unknown;
+}
+
+/** The least a document must hold before it may replace the local catalogue. */
+export function isBhajanCatalogue(value: unknown): value is BhajanCatalogue {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const doc = value as Record<string, unknown>;
+  return typeof doc['version'] === 'string' && Array.isArray(doc['data']);
+}
+
+export const NOT_A_CATALOGUE =
+  'the document is not a catalogue: it needs a "version" text and a "data" list';
+
+/**
+ * The catalogue as one compact JSON text: members in the order received, control
+ * characters escaped (a line feed as \n), everything else, Devanagari included, as itself.
+ */
+export function serialiseCatalogue(doc: BhajanCatalogue): string {
+  return JSON.stringify(doc);
+}

@@ -1,0 +1,164 @@
+import { Subscription } from 'rxjs';
+import { AppExit } from '../app/platform/app-exit';
+import { AppPlatform } from '../app/platform/app-platform';
+import { BackButtonPresses } from '../app/platform/back-button';
+import { FileStore } from '../app/platform/file-store';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { NetworkStatus } from '../app/platform/network-status';
+import { StatusBarControl } from '../app/platform/status-bar';
+import { Gate } from './gate';
+
+type FileOp = 'check' | 'read' | 'write' | 'remove';
+
+/** Files in memory; records the start and end of every step in `journal`. */
+export class FakeFileStore extends FileStore {
+  readonly files = new Map<string, string>();
+  readonly journal: string[] = [];
+  readonly gate = new Gate();
+  private readonly failures = new Map<string, unknown>();
+
+  static key(folder: string, name: string): string {
+    return `${folder}/${name}`;
+  }
+
+  put(folder: string, name: string, text: string): void {
+    this.files.set(FakeFileStore.key(folder, name), text);
+  }
+
+  text(folder: string, name: string): string | undefined {
+    return this.files.get(FakeFileStore.key(folder, name));
+  }
+
+  /** Makes every `op` on `name` fail with `error` until cleared. */
+  failOn(op: FileOp, name: string, error: unknown = new Error(`${op} ${name} failed`)): void {
+    this.failures.set(`${op}:${name}`, error);
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  check(folder: string, name: string): Promise<void> {
+    return this.step('check', folder, name, (key) => {
+      if (!this.files.has(key)) throw new Error('File does not exist');
+    });
+  }
+
+  readText(folder: string, name: string): Promise<string> {
+    return this.step('read', folder, name, (key) => {
+      const text = this.files.get(key);
+      if (text === undefined) throw new Error('File does not exist');
+      return text;
+    });
+  }
+
+  writeText(folder: string, name: string, text: string): Promise<void> {
+    return this.step('write', folder, name, (key) => void this.files.set(key, text));
+  }
+
+  remove(folder: string, name: string): Promise<void> {
+    return this.step('remove', folder, name, (key) => {
+      if (!this.files.delete(key)) throw new Error('File does not exist');
+    });
+  }
+
+  private async step<T>(op: FileOp, folder: string, name: string, act: (key: string) => T): Promise<T> {
+    this.journal.push(`${op} ${name} start`);
+    await this.gate.pass();
+    try {
+      const failure = this.failures.get(`${op}:${name}`);
+      if (failure !== undefined) throw failure;
+      return act(FakeFileStore.key(folder, name));
+    } finally {
+      this.journal.push(`${op} ${name} end`);
+    }
+  }
+}
+
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly writes: Array<[string, string]> = [];
+  readonly gate = new Gate();
+  failReads: unknown = undefined;
+  failWrites: unknown = undefined;
+
+  async get(key: string): Promise<string | null> {
+    await this.gate.pass();
+    if (this.failReads !== undefined) throw this.failReads;
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.gate.pass();
+    if (this.failWrites !== undefined) throw this.failWrites;
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+}
+
+export class FakeNetworkStatus extends NetworkStatus {
+  online = true;
+
+  async isOnline(): Promise<boolean> {
+    return this.online;
+  }
+}
+
+export class FakeAppPlatform extends AppPlatform {
+  ios = false;
+  native = false;
+  readonly readyGate = new Gate();
+
+  ready(): Promise<void> {
+    return this.readyGate.pass();
+  }
+
+  isIos(): boolean {
+    return this.ios;
+  }
+
+  isNative(): boolean {
+    return this.native;
+  }
+}
+
+export class FakeStatusBar extends StatusBarControl {
+  readonly calls: string[] = [];
+
+  async setLightContent(): Promise<void> {
+    this.calls.push('light');
+  }
+
+  async setOverlay(overlay: boolean): Promise<void> {
+    this.calls.push(`overlay ${overlay}`);
+  }
+
+  async setBackgroundColor(hex: string): Promise<void> {
+    this.calls.push(`background ${hex}`);
+  }
+}
+
+export class FakeBackButtonPresses extends BackButtonPresses {
+  private handler?: () => void;
+
+  subscribe(handler: () => void): Subscription {
+    this.handler = handler;
+    return new Subscription(() => (this.handler = undefined));
+  }
+
+  get subscribed(): boolean {
+    return this.handler !== undefined;
+  }
+
+  press(): void {
+    this.handler?.();
+  }
+}
+
+export class FakeAppExit extends AppExit {
+  exits = 0;
+
+  exit(): void {
+    this.exits++;
+  }
+}

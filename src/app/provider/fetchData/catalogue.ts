@@ -33,8 +33,7 @@ export function isBhajanCatalogue(value: unknown): value is BhajanCatalogue {
   return typeof doc['version'] === 'string' && Array.isArray(doc['data']);
 }
 
-export const NOT_A_CATALOGUE =
-  'the document is not a catalogue: it needs a "version" text and a "data" list';
+export const NOT_A_CATALOGUE = 'the document is not a catalogue: it needs a "version" text and a "data" list';
 
 /**
  * The catalogue as one compact JSON text: members in the order received, control

@@ -42,7 +42,11 @@ describe('LoggerService', () => {
     logger.printTrace(' load_entries');
     logger.printTrace('OV: initializeApp()');
     logger.printWarn('');
-    expect(console.lines).toEqual(['OV - TRACE: load_entries', 'OV - TRACE:OV: initializeApp()', 'OV- WARN:']);
+    expect(console.lines).toEqual([
+      'OV - TRACE: load_entries',
+      'OV - TRACE:OV: initializeApp()',
+      'OV- WARN:',
+    ]);
     expect(LEVELS.map(([, , prefix]) => prefix.length)).toEqual([11, 9, 9, 9, 9, 9]);
   });
 });

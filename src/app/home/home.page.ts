@@ -1,18 +1,271 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppExit } from '../platform/app-exit';
+import { describeError } from '../platform/describe-error';
+import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
+import { BhajanEntry } from '../provider/fetchData/catalogue';
+import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
+import { LocalStorageService } from '../provider/localStorage/local-storage.service';
+import { LoggerService } from '../provider/logger/logger.service';
+import { UtilityService } from '../provider/utility/utility.service';
+import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
+import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
+import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import {
+  MIN_SEARCH_LENGTH,
+  compilePattern,
+  idMatches,
+  isNumericText,
+  leadingInteger,
+  patternMatches,
+} from './bhajan-search';
 
+export const PAGE_SIZE = 10;
+export const PAGING_DELAY_MS = 300;
+
+/** The start screen: the whole catalogue a page at a time, narrowed by a search box. */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: 'home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    BhajanCardComponent,
+  ],
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
   /** The most recently created search screen, which receives the back button. */
   static homePageApp?: HomePage;
 
+  /** Rows shown from the start of the current list; only ever grows. */
+  readonly slice = signal(PAGE_SIZE);
+  /** The search box's whole text at its last change, untrimmed. */
+  searchStr = '';
+  readonly selectedFontSize = signal<string | undefined>(undefined);
+  /** This screen's own copy of the catalogue's entries, once loaded. */
+  jsonD?: BhajanEntry[];
+  /** The current list; null hides the rows (before the load and while an entry is open). */
+  readonly selectedBhajanList = signal<BhajanEntry[] | null>(null);
+  selectedBhajanListCount = 0;
+  readonly selectedBhajan = signal<BhajanEntry | null>(null);
+  /** Once the loader has found nothing more to show it stays off for this screen. */
+  readonly loaderDisabled = signal(false);
+
+  protected readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
+
+  private readonly fetchData = inject(FetchDataService);
+  private readonly preferences = inject(LocalStorageService);
+  private readonly utility = inject(UtilityService);
+  private readonly logger = inject(LoggerService);
+  private readonly sharing = inject(ContentSharingService);
+  private readonly appExit = inject(AppExit);
+
+  /** False once the screen is discarded: late completions must leave it alone. */
+  private alive = true;
+  /** The list on show when an entry was opened, brought back when closing runs no search. */
+  private listBeforeOpen: BhajanEntry[] | null = null;
+  private compiled?: { text: string; pattern: RegExp | null };
+
   constructor() {
     HomePage.homePageApp = this;
+    void this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
+      if (!this.alive) return;
+      this.selectedFontSize.set(fontSize);
+      void this.preferences.getStoredValue('version', NO_VERSION).then(() => {
+        if (this.alive) this.load_entries();
+      });
+    });
   }
 
-  handleBackButtonHome(): void {}
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+
+  load_entries(): void {
+    this.logger.printTrace(' load_entries');
+    this.fetchData.getBhajanData().then(
+      (catalogue) => {
+        // The version is recorded and the file brought up to date even if the screen
+        // has gone meanwhile; only the screen itself is left alone.
+        void this.preferences
+          .setValue('version', catalogue.version)
+          .then(() => this.fetchData.updateBhajanDataNew(catalogue.version))
+          .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
+          .catch(() => undefined);
+        if (!this.alive) return;
+        this.jsonD = catalogue.data;
+        this.selectedBhajanList.set(this.jsonD);
+        this.selectedBhajanListCount = this.jsonD.length;
+        this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
+        this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
+      },
+      (reason: unknown) => {
+        const text = describeError(reason);
+        console.log('Error in load_entries: ' + text);
+        this.logger.printError('Err in load_entries:' + text);
+        if (this.alive) void this.utility.presentToast('Error in reading bhajan file:' + text);
+      },
+    );
+  }
+
+  onSearchValueChange(text: string): void {
+    const numeric = isNumericText(text);
+    this.logger.printTrace('onSearchValueChange');
+    this.logger.printTrace(' numeric: ' + numeric);
+    this.logger.printTrace(' search string: ' + text);
+    this.logger.printTrace(' length: ' + text.length);
+    this.selectedBhajan.set(null);
+    this.searchStr = text;
+    if (!this.jsonD) return;
+    const jsonD = this.jsonD;
+
+    if (text.length === 0) {
+      this.logger.printTrace(' search string empty');
+      this.showList(jsonD);
+      return;
+    }
+
+    if (!numeric) {
+      if (text.length < MIN_SEARCH_LENGTH) {
+        this.logger.printTrace(' search string < 3');
+        this.restoreListIfHidden();
+        return;
+      }
+      const pattern = this.patternFor(text);
+      if (!pattern) {
+        this.restoreListIfHidden();
+        return;
+      }
+      const found = jsonD.filter((entry) => this.filterBhajan(entry, text));
+      this.logger.printTrace(' found: ' + found.length);
+      this.showList(found);
+      return;
+    }
+
+    this.logger.printTrace(' search on id');
+    if (text.length < MIN_SEARCH_LENGTH) {
+      this.logger.printTrace(' id search string < 3');
+      this.restoreListIfHidden();
+      return;
+    }
+    const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
+    this.logger.printTrace(' found: ' + found.length);
+    this.showList(found);
+    if (found.length === 0) void this.utility.presentToast('No match found');
+  }
+
+  filterBhajan(entry: BhajanEntry, text: string): boolean {
+    const pattern = this.patternFor(text);
+    return pattern !== null && patternMatches(entry, pattern);
+  }
+
+  filterBhajanById(entry: BhajanEntry, text: string): boolean {
+    const value = leadingInteger(text);
+    this.logger.printTrace('filterBhajanById');
+    this.logger.printTrace(' id: ' + entry.id + ' value: ' + value);
+    const match = idMatches(entry, value);
+    this.logger.printTrace(match ? 'filterBhajanById match found' : 'filterBhajanById no match');
+    return match;
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    setTimeout(() => {
+      if (!this.alive) return;
+      if (this.slice() >= this.selectedBhajanListCount) {
+        this.loaderDisabled.set(true);
+        event.target.disabled = true;
+      } else {
+        this.slice.update((slice) => slice + PAGE_SIZE);
+      }
+      void event.target.complete();
+    }, PAGING_DELAY_MS);
+  }
+
+  handleBackButtonHome(): void {
+    if (this.selectedBhajan()) {
+      this.logger.printTrace('home.page: closing bhajan');
+      this.closeBhajanDetails();
+    } else {
+      this.logger.printTrace('home.page: else');
+      this.appExit.exit();
+    }
+  }
+
+  displayBhajanDetails(entry: BhajanEntry): void {
+    this.logger.printTrace('displayBhajanDetails');
+    this.logger.printTrace(JSON.stringify(entry));
+    markLineBreaks(entry);
+    this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
+    this.selectedBhajan.set(entry);
+    this.selectedBhajanList.set(null);
+  }
+
+  closeBhajanDetails(): void {
+    this.logger.printTrace('closeBhajanDetails');
+    this.selectedBhajan.set(null);
+    this.onSearchValueChange(this.searchStr);
+  }
+
+  shareBhajanViaWhatsapp(): void {
+    const entry = this.selectedBhajan();
+    if (!entry) return;
+    void this.utility.presentToast('Sharing text on whatsapp');
+    this.sharing.shareViaWhatsapp(composeShareText(entry)).then(
+      (result) => this.logger.printTrace(result),
+      (reason: unknown) => {
+        const text = describeError(reason);
+        this.logger.printError(text);
+        if (this.alive) void this.utility.presentToast(text);
+      },
+    );
+  }
+
+  private showList(list: BhajanEntry[]): void {
+    this.selectedBhajanListCount = list.length;
+    this.selectedBhajanList.set(list);
+  }
+
+  /**
+   * A change that runs no search keeps the current list; when an open entry had
+   * hidden it, the list that was on show then comes back instead of an empty screen.
+   */
+  private restoreListIfHidden(): void {
+    if (this.selectedBhajanList() === null) {
+      this.selectedBhajanList.set(this.listBeforeOpen ?? this.jsonD ?? null);
+    }
+  }
+
+  /** Compiled once per search text, not once per entry. */
+  private patternFor(text: string): RegExp | null {
+    if (this.compiled?.text !== text) {
+      this.compiled = { text, pattern: compilePattern(text) };
+    }
+    return this.compiled.pattern;
+  }
 }

@@ -7,6 +7,7 @@ import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
 import { CapacitorFileStore, FileStore } from './file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
 import { WebBackLocationStrategy } from './web-back-location-strategy';
 
@@ -21,6 +22,7 @@ export function providePlatformAdapters(): Provider[] {
     { provide: BackButtonPresses, useClass: IonicBackButtonPresses },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : WebStatusBar },
     { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
+    { provide: ShareFacility, useClass: native ? NativeShareFacility : WebShareFacility },
     { provide: LocationStrategy, useClass: WebBackLocationStrategy },
   ];
 }

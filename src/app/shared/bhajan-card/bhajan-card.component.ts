@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle, logoWhatsapp } from 'ionicons/icons';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { fontScale } from '../font-scale';
+
+/** Where the raga stands: in the title line, or on a line of its own under it. */
+export type RagaPlacement = 'inline' | 'own-line';
+
+/**
+ * One entry in full. The host keeps the open entry and decides what closing and
+ * sharing do; the text is bound as sanitised mark-up, so its line breaks show and
+ * nothing active in a downloaded text can run.
+ */
+@Component({
+  selector: 'app-bhajan-card',
+  templateUrl: 'bhajan-card.component.html',
+  styleUrl: 'bhajan-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+})
+export class BhajanCardComponent {
+  readonly entry = input.required<BhajanEntry>();
+  readonly fontSize = input<string | null | undefined>();
+  readonly ragaPlacement = input<RagaPlacement>('inline');
+  readonly closed = output<void>();
+  readonly shared = output<void>();
+
+  protected readonly scale = computed(() => fontScale(this.fontSize()));
+  protected readonly raga = computed(() => {
+    const raag = this.entry().raag;
+    return typeof raag === 'string' && raag !== '' ? raag : null;
+  });
+
+  constructor() {
+    addIcons({ closeCircle, logoWhatsapp });
+  }
+}

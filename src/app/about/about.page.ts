@@ -1,9 +1,116 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { FetchDataService } from '../provider/fetchData/fetch-data.service';
+import { LoggerService } from '../provider/logger/logger.service';
+import { fontScale } from '../shared/font-scale';
 
+export const UPDATE_OVERLAY_MS = 3000;
+
+/** The catalogue version on the device, and a button that brings the catalogue up to date. */
 @Component({
   selector: 'app-about',
   templateUrl: 'about.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  styleUrl: 'about.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
 })
-export class AboutPage {}
+export class AboutPage implements OnDestroy {
+  readonly selectedFontSize = signal<string | null>(null);
+  readonly appVersion = signal<string | null>(null);
+
+  protected readonly scale = computed(() => fontScale(this.selectedFontSize()));
+
+  private readonly store = inject(KeyValueStore);
+  private readonly network = inject(NetworkStatus);
+  private readonly fetchData = inject(FetchDataService);
+  private readonly loading = inject(LoadingController);
+  private readonly logger = inject(LoggerService);
+  private alive = true;
+  /** The update this screen started and still waits for; a press meanwhile starts no second one. */
+  private running?: Promise<void>;
+  private overlay?: HTMLIonLoadingElement;
+
+  constructor() {
+    void this.readStored('fontSize').then((fontSize) => {
+      if (!this.alive) return;
+      this.selectedFontSize.set(fontSize);
+      this.logger.printTrace('font size:' + fontSize);
+      return this.showStoredVersion();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+    // The overlay belongs to this screen; it must not stay over the next one.
+    void this.overlay?.dismiss();
+  }
+
+  updateBhajanFile(): Promise<void> {
+    return this.network
+      .isOnline()
+      .catch(() => false)
+      .then((online) => {
+        this.logger.printTrace('online: ' + online);
+        if (!online) {
+          this.logger.printTrace('network is offline');
+          return;
+        }
+        if (this.running) {
+          this.logger.printTrace('update already running');
+          return this.running;
+        }
+        this.running = this.runUpdate().finally(() => (this.running = undefined));
+        return this.running;
+      });
+  }
+
+  private async runUpdate(): Promise<void> {
+    await this.showOverlay();
+    const stored = await this.readStored('version');
+    try {
+      await this.fetchData.updateBhajanDataNew(stored);
+    } catch {
+      // The store has logged the failure; the overlay ends by its own time.
+      return;
+    }
+    this.logger.printTrace('updateBhajanDataNew finshed in about page');
+    const shown = this.showStoredVersion();
+    void this.overlay?.dismiss();
+    await shown;
+  }
+
+  private async showOverlay(): Promise<void> {
+    try {
+      const overlay = await this.loading.create({
+        message: 'Downloading file...',
+        duration: UPDATE_OVERLAY_MS,
+      });
+      if (!this.alive) return;
+      this.overlay = overlay;
+      void overlay.present();
+    } catch {
+      // Without an overlay the update still runs.
+    }
+  }
+
+  private async showStoredVersion(): Promise<void> {
+    const version = await this.readStored('version');
+    if (!this.alive) return;
+    this.appVersion.set(version);
+    this.logger.printTrace('version:' + version);
+  }
+
+  private readStored(key: string): Promise<string | null> {
+    return this.store.get(key).catch(() => null);
+  }
+}

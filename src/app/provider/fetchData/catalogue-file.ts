@@ -45,7 +45,13 @@ export class CatalogueFile {
       .catch(() => null);
     if (text === null) return;
     if (parsesAsCatalogue(text)) {
-      await this.files.writeText(folder, name, text);
+      // When the copy cannot be moved over the file, the file stays as it is for this
+      // load and the copy is kept for the next check.
+      const moved = await this.files.writeText(folder, name, text).then(
+        () => true,
+        () => false,
+      );
+      if (!moved) return;
       this.onRecovered(name);
     }
     await this.files.remove(folder, copy).catch(() => undefined);

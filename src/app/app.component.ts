@@ -87,12 +87,17 @@ export class AppComponent {
         this.logger.printTrace(String(open));
         if (open) {
           this.logger.printTrace('app.components: calling menu.close()');
-          void this.menu.close();
+          this.menu.close().catch(() => undefined);
           return;
         }
         return this.actOnRoute(this.router.url);
       })
       .catch(() => undefined);
+  }
+
+  /** Not waited on: a refused navigation is swallowed like any other failure of a press. */
+  private goBackHome(): void {
+    this.navCtrl.navigateBack('/home').catch(() => undefined);
   }
 
   private async actOnRoute(path: string): Promise<void> {
@@ -104,7 +109,7 @@ export class AppComponent {
         break;
       }
       case '/settings':
-        void this.navCtrl.navigateBack('/home');
+        this.goBackHome();
         break;
       case '/home': {
         this.logger.printTrace('app.component: calling home page close bhajan');
@@ -113,7 +118,7 @@ export class AppComponent {
         break;
       }
       case '/about':
-        void this.navCtrl.navigateBack('/home');
+        this.goBackHome();
         break;
     }
   }

@@ -51,10 +51,8 @@ export class SettingsPage implements OnInit {
   private readonly logger = inject(LoggerService);
 
   ngOnInit(): void {
-    this.store
-      .get('fontSize')
-      .catch(() => null)
-      .then((stored) => {
+    this.store.get('fontSize').then(
+      (stored) => {
         if (stored) {
           this.fontSizeVal.set(stored);
         } else {
@@ -62,7 +60,14 @@ export class SettingsPage implements OnInit {
           this.store.set('fontSize', DEFAULT_FONT_SIZE).catch(() => undefined);
         }
         this.logger.printTrace('font size:' + this.fontSizeVal());
-      });
+      },
+      // A choice the store could not read this time is shown as the default but not
+      // overwritten with it, as the preference store does.
+      () => {
+        this.fontSizeVal.set(DEFAULT_FONT_SIZE);
+        this.logger.printTrace('font size:' + this.fontSizeVal());
+      },
+    );
   }
 
   /** The group reports the user's choice; the field follows it before it is stored. */

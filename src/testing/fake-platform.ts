@@ -75,7 +75,15 @@ export class FakeFileStore extends FileStore {
   }
 }
 
+/**
+ * Texts by key in memory. Each completed write is also noted in `journal` as
+ * `set key=value`; hand it a FakeFileStore's journal to see both in one order.
+ */
 export class FakeKeyValueStore extends KeyValueStore {
+  constructor(readonly journal: string[] = []) {
+    super();
+  }
+
   readonly values = new Map<string, string>();
   readonly writes: Array<[string, string]> = [];
   readonly gate = new Gate();
@@ -93,6 +101,7 @@ export class FakeKeyValueStore extends KeyValueStore {
     if (this.failWrites !== undefined) throw this.failWrites;
     this.writes.push([key, value]);
     this.values.set(key, value);
+    this.journal.push(`set ${key}=${value}`);
   }
 }
 

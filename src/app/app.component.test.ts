@@ -1,0 +1,305 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../testing/console-lines';
+import { FakeAppPlatform, FakeBackButtonPresses, FakeStatusBar } from '../testing/fake-platform';
+import { Gate, flush } from '../testing/gate';
+import { AppComponent } from './app.component';
+import { HomePage } from './home/home.page';
+import { ListPage } from './list/list.page';
+import { AppPlatform } from './platform/app-platform';
+import { BackButtonPresses } from './platform/back-button';
+import { StatusBarControl } from './platform/status-bar';
+import { LoggerService } from './provider/logger/logger.service';
+
+/** A promise that notes whether anyone attached a handler to it. */
+function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
+  let looked = false;
+  const then = promise.then.bind(promise);
+  promise.then = ((...args: Parameters<typeof then>) => {
+    looked = true;
+    return then(...args);
+  }) as typeof promise.then;
+  return { promise, looked: () => looked };
+}
+
+/** Everything the shell does in answer to a press, in one order. */
+let actions: string[];
+
+class FakeMenu {
+  open = false;
+  failure: unknown = undefined;
+  /** Holds the answer to the open-menu query while the test looks. */
+  readonly answer = new Gate();
+  closeResult: Promise<boolean> = Promise.resolve(true);
+
+  async getOpen(): Promise<object | undefined> {
+    await this.answer.pass();
+    if (this.failure !== undefined) throw this.failure;
+    return this.open ? { toString: () => 'side menu' } : undefined;
+  }
+
+  close(): Promise<boolean> {
+    actions.push('menu.close');
+    return this.closeResult;
+  }
+}
+
+class FakeNav {
+  result: Promise<boolean> = Promise.resolve(true);
+
+  navigateBack(url: string): Promise<boolean> {
+    actions.push('navigateBack ' + url);
+    return this.result;
+  }
+}
+
+/** Back-button presses that also note, in the status bar's order, when they are subscribed. */
+class OrderedPresses extends FakeBackButtonPresses {
+  constructor(private readonly order: string[]) {
+    super();
+  }
+
+  override subscribe(handler: () => void): Subscription {
+    this.order.push('back button subscribed');
+    return super.subscribe(handler);
+  }
+}
+
+describe('AppComponent', () => {
+  let platform: FakeAppPlatform;
+  let statusBar: FakeStatusBar;
+  let presses: OrderedPresses;
+  let menu: FakeMenu;
+  let nav: FakeNav;
+  let router: { url: string };
+  let console: ReturnType<typeof captureConsole>;
+
+  beforeEach(() => {
+    console = captureConsole();
+    actions = [];
+    platform = new FakeAppPlatform();
+    statusBar = new FakeStatusBar();
+    presses = new OrderedPresses(statusBar.calls);
+    menu = new FakeMenu();
+    nav = new FakeNav();
+    router = { url: '/home' };
+    HomePage.homePageApp = {
+      handleBackButtonHome: () => actions.push('home.handleBackButtonHome'),
+    } as unknown as HomePage;
+    ListPage.listPageApp = {
+      handleBackButton: () => actions.push('list.handleBackButton'),
+    } as unknown as ListPage;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppPlatform, useValue: platform },
+        { provide: StatusBarControl, useValue: statusBar },
+        { provide: BackButtonPresses, useValue: presses },
+        { provide: MenuController, useValue: menu },
+        { provide: NavController, useValue: nav },
+        { provide: Router, useValue: router },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  });
+
+  afterEach(() => {
+    HomePage.homePageApp = undefined;
+    ListPage.listPageApp = undefined;
+    console.restore();
+  });
+
+  async function start(): Promise<void> {
+    TestBed.createComponent(AppComponent);
+    await flush();
+    console.lines.length = 0;
+  }
+
+  /**
+   * Lets the shell finish what it started. On "/home" and "/list" it loads the screen's
+   * module before calling its handler; loading the same modules here ends only after
+   * those loads, and the microtasks after it let the handler run.
+   */
+  async function settle(): Promise<void> {
+    await flush();
+    await Promise.all([import('./home/home.page'), import('./list/list.page')]);
+    await flush();
+  }
+
+  /** A press, followed until the shell has acted on it. */
+  async function press(): Promise<void> {
+    presses.press();
+    await settle();
+  }
+
+  describe('start-up', () => {
+    it('after ready styles the status bar, then subscribes the back button', async () => {
+      TestBed.inject(LoggerService).setLogLevel(6);
+      console.lines.length = 0;
+      platform.readyGate.hold();
+      await start();
+
+      expect(statusBar.calls).toEqual([]);
+      expect(presses.subscribed).toBe(false);
+      expect(console.lines).toEqual([]);
+
+      platform.readyGate.releaseAll();
+      await flush();
+      expect(statusBar.calls).toEqual([
+        'light',
+        'overlay false',
+        'background 33B5E5',
+        'back button subscribed',
+      ]);
+      expect(console.lines).toEqual(['OV - TRACE:OV: initializeApp()']);
+    });
+
+    it('still subscribes the back button when the status bar refuses every call', async () => {
+      const refused = watched(Promise.reject(new Error('no status bar')));
+      for (const step of ['setLightContent', 'setOverlay', 'setBackgroundColor'] as const) {
+        statusBar[step] = () => refused.promise;
+      }
+      await start();
+
+      expect(presses.subscribed).toBe(true);
+      expect(refused.looked()).toBe(true);
+    });
+  });
+
+  describe('back-button dispatch', () => {
+    beforeEach(() => start());
+
+    it.each([
+      ['/home', true, ['menu.close']],
+      ['/list', true, ['menu.close']],
+      ['/settings', true, ['menu.close']],
+      ['/about', true, ['menu.close']],
+      ['/other', true, ['menu.close']],
+      ['/home', false, ['home.handleBackButtonHome']],
+      ['/list', false, ['list.handleBackButton']],
+      ['/settings', false, ['navigateBack /home']],
+      ['/about', false, ['navigateBack /home']],
+      ['/other', false, []],
+      ['/home/', false, []],
+      ['', false, []],
+    ])('on %j with the menu open: %s does %j', async (url, open, expected) => {
+      router.url = url;
+      menu.open = open;
+
+      await press();
+
+      expect(actions).toEqual(expected);
+      expect(console.lines).toEqual([]);
+    });
+
+    it.each([
+      {
+        url: '/list',
+        open: true,
+        traces: ['app.component: closing menu', 'side menu', 'app.components: calling menu.close()'],
+      },
+      {
+        url: '/list',
+        open: false,
+        traces: ['app.component: closing menu', 'undefined', 'app.component: calling list page close bhajan'],
+      },
+      {
+        url: '/home',
+        open: false,
+        traces: ['app.component: closing menu', 'undefined', 'app.component: calling home page close bhajan'],
+      },
+      { url: '/about', open: false, traces: ['app.component: closing menu', 'undefined'] },
+    ])('traces a press on $url (menu open: $open)', async ({ url, open, traces }) => {
+      TestBed.inject(LoggerService).setLogLevel(6);
+      router.url = url;
+      menu.open = open;
+
+      await press();
+
+      expect(console.lines).toEqual(
+        ['back button pressed', 'current page:' + url, ...traces].map((t) => 'OV - TRACE:' + t),
+      );
+    });
+
+    it('reads the path again when the menu answers', async () => {
+      menu.answer.hold();
+      router.url = '/other';
+      presses.press();
+      await flush();
+      expect(actions).toEqual([]);
+
+      router.url = '/settings';
+      menu.answer.releaseAll();
+      await settle();
+      expect(actions).toEqual(['navigateBack /home']);
+    });
+
+    it('handles a second press made before the first answer on its own', async () => {
+      menu.answer.hold();
+      router.url = '/list';
+      presses.press();
+      presses.press();
+      await flush();
+      expect(menu.answer.pending).toBe(2);
+
+      menu.answer.releaseAll();
+      await settle();
+      expect(actions).toEqual(['list.handleBackButton', 'list.handleBackButton']);
+    });
+
+    it('swallows a failing menu query: no action, no line', async () => {
+      TestBed.inject(LoggerService).setLogLevel(6);
+      menu.failure = new Error('no menu');
+      router.url = '/settings';
+
+      await press();
+
+      expect(actions).toEqual([]);
+      expect(console.lines).toEqual(['OV - TRACE:back button pressed', 'OV - TRACE:current page:/settings']);
+    });
+
+    it.each(['/home', '/list'])('swallows a screen handler that throws on %s', async (url) => {
+      const fault = () => {
+        throw new Error('screen gone');
+      };
+      HomePage.homePageApp = { handleBackButtonHome: fault } as unknown as HomePage;
+      ListPage.listPageApp = { handleBackButton: fault } as unknown as ListPage;
+      router.url = url;
+
+      await press();
+
+      expect(console.lines).toEqual([]);
+    });
+
+    it.each([
+      {
+        url: '/home',
+        open: true,
+        refuse: (m: FakeMenu, _: FakeNav, p: Promise<boolean>) => (m.closeResult = p),
+      },
+      {
+        url: '/settings',
+        open: false,
+        refuse: (_: FakeMenu, n: FakeNav, p: Promise<boolean>) => (n.result = p),
+      },
+      {
+        url: '/about',
+        open: false,
+        refuse: (_: FakeMenu, n: FakeNav, p: Promise<boolean>) => (n.result = p),
+      },
+    ])('swallows a refused menu close or navigation (on $url)', async ({ url, open, refuse }) => {
+      const refused = watched(Promise.reject<boolean>(new Error('refused')));
+      refuse(menu, nav, refused.promise);
+      router.url = url;
+      menu.open = open;
+
+      await press();
+
+      expect(actions).toHaveLength(1);
+      expect(refused.looked()).toBe(true);
+      expect(console.lines).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,579 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppPlatform } from '../../platform/app-platform';
+import { AppFolder, FileStore } from '../../platform/file-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status';
+import { captureConsole } from '../../../testing/console-lines';
+import {
+  FakeAppPlatform,
+  FakeFileStore,
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+} from '../../../testing/fake-platform';
+import { flush } from '../../../testing/gate';
+import { LocalStorageService } from '../localStorage/local-storage.service';
+import { LoggerService } from '../logger/logger.service';
+import { BhajanCatalogue, NOT_A_CATALOGUE } from './catalogue';
+import { FetchDataService, remoteBaseUrl } from './fetch-data.service';
+
+const FOLDER = AppFolder.External;
+const FILE = 'bhajan.json';
+const COPY = 'bhajan.json.new';
+
+function catalogue(version: string): BhajanCatalogue {
+  return {
+    version,
+    data: [
+      {
+        poet: 'Kabir',
+        tags: 'Kabir Ram',
+        category: 'Kabir',
+        category2: ' Ram',
+        id: '601',
+        bhajanDesc: 'मन लागो मेरो यार फकीरी में',
+        bhajan: 'मन लागो मेरो यार फकीरी में\nजो सुख पावो राम भजन में',
+      },
+    ],
+  };
+}
+
+/** A catalogue as the shipped files lay it out: a raw line break inside a text. */
+const RAW_LINE_BREAK = '{"version":"0.2","data":[{"id":"1","bhajan":"पहली,\nदूसरी"}]}';
+
+function parseFailure(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('the text parses');
+}
+
+/** Lets every pending step of the store and of the fakes run. */
+const settle = () => flush(200);
+
+/** Pairs of steps of the file journal that ran at the same time. */
+function overlappingSteps(journal: string[]): string[] {
+  const overlaps: string[] = [];
+  let open: string | undefined;
+  for (const entry of journal.filter((e) => !e.startsWith('set '))) {
+    const step = entry.replace(/ (start|end)$/, '');
+    if (entry.endsWith(' start')) {
+      if (open !== undefined) overlaps.push(`${open} / ${step}`);
+      open = step;
+    } else if (open === step) {
+      open = undefined;
+    }
+  }
+  return overlaps;
+}
+
+describe('FetchDataService', () => {
+  let files: FakeFileStore;
+  let keys: FakeKeyValueStore;
+  let network: FakeNetworkStatus;
+  let platform: FakeAppPlatform;
+  let http: HttpTestingController;
+  let logger: LoggerService;
+  let store: FetchDataService;
+  let console: ReturnType<typeof captureConsole>;
+
+  beforeEach(() => {
+    console = captureConsole();
+    files = new FakeFileStore();
+    keys = new FakeKeyValueStore(files.journal);
+    network = new FakeNetworkStatus();
+    platform = new FakeAppPlatform();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: FileStore, useValue: files },
+        { provide: KeyValueStore, useValue: keys },
+        { provide: NetworkStatus, useValue: network },
+        { provide: AppPlatform, useValue: platform },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    logger = TestBed.inject(LoggerService);
+    store = TestBed.inject(FetchDataService);
+    console.lines.length = 0;
+  });
+
+  afterEach(() => {
+    http.verify();
+    console.restore();
+  });
+
+  async function request(name: string): Promise<TestRequest> {
+    await settle();
+    return http.expectOne(remoteBaseUrl + name);
+  }
+
+  async function respond(name: string, body: Parameters<TestRequest['flush']>[0]): Promise<void> {
+    (await request(name)).flush(body);
+    await settle();
+  }
+
+  async function fail(name: string, status = 500): Promise<void> {
+    (await request(name)).flush('', { status, statusText: 'Server Error' });
+    await settle();
+  }
+
+  /** A rejection's reason, or a failure of the test when it completes. */
+  async function reasonOf(result: Promise<unknown>): Promise<unknown> {
+    return result.then(
+      (value) => {
+        throw new Error('expected a failure, got ' + JSON.stringify(value));
+      },
+      (reason: unknown) => reason,
+    );
+  }
+
+  describe('getBhajanData', () => {
+    it.each([
+      { ios: true, folder: AppFolder.Private, device: 'ios device' },
+      { ios: false, folder: AppFolder.External, device: 'android device' },
+    ])('on $device reads the file in its folder, without the network', async ({ ios, folder, device }) => {
+      platform.ios = ios;
+      network.online = false;
+      files.put(folder, FILE, JSON.stringify(catalogue('0.2')));
+      logger.setLogLevel(6);
+
+      const load = store.getBhajanData();
+      expect([store.bhajanFilePath, store.bhajanFile]).toEqual([folder, FILE]);
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      const data = JSON.stringify(catalogue('0.2').data);
+      expect(console.lines).toEqual([
+        'OV - TRACE:getBhajanData',
+        'OV - TRACE:' + device,
+        'OV - TRACE:app directory:' + folder,
+        'OV - TRACE:app file:bhajan.json',
+        'OV - TRACE:Reading file success',
+        'OV - TRACE:file version1: "0.2"',
+        'OV - TRACE:file content1: ' + data,
+      ]);
+    });
+
+    it('hands every caller a catalogue of its own', async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.2')));
+
+      const first = await store.getBhajanData();
+      const second = await store.getBhajanData();
+      first.data[0].bhajan = 'changed';
+
+      expect(second).toEqual(catalogue('0.2'));
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+    });
+
+    it('on a fresh install online downloads, writes, stores the version, then reads the file again', async () => {
+      const load = store.getBhajanData();
+
+      const version = await request('version.json');
+      http.expectNone(remoteBaseUrl + FILE);
+      version.flush({ version: '0.2' });
+      const download = await request(FILE);
+      download.flush(catalogue('0.2'));
+      for (const { request: sent } of [version, download]) {
+        expect([sent.method, sent.cache, sent.urlWithParams, sent.body]).toEqual([
+          'GET',
+          'no-cache',
+          sent.url,
+          null,
+        ]);
+      }
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      expect(files.journal.filter((e) => e.startsWith('set ') || e.endsWith('bhajan.json end'))).toEqual([
+        'check bhajan.json end',
+        'write bhajan.json end',
+        'set version=0.2',
+        'read bhajan.json end',
+      ]);
+      expect(console.lines).toEqual([]);
+    });
+
+    it('traces a fresh install line by line', async () => {
+      logger.setLogLevel(6);
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      await load;
+
+      const data = JSON.stringify(catalogue('0.2').data);
+      expect(console.lines).toEqual([
+        'OV - TRACE:getBhajanData',
+        'OV - TRACE:android device',
+        'OV - TRACE:In updateBhajanDataNew currVer:0.0',
+        'OV - TRACE:Remote version:0.2',
+        'OV - TRACE:Remote fileData' + data,
+        'OV - TRACE:updateBhajanDataNew file read version:0.2',
+        'OV - TRACE:updateBhajanDataNew file read data:' + data,
+        'OV - TRACE:Directory exists',
+        'OV - TRACE:storage write done',
+        'OV - TRACE:app directory2:' + FOLDER,
+        'OV - TRACE:app file2:bhajan.json',
+        'OV - TRACE:Reading file success2',
+        'OV - TRACE:file version1 2: 0.2',
+        'OV - TRACE:file content1 2: ' + data,
+      ]);
+    });
+
+    it('on a fresh install offline fails with "Offline"', async () => {
+      network.online = false;
+
+      await expect(store.getBhajanData()).rejects.toBe('Offline');
+
+      expect(console.lines).toEqual([
+        'OV-ERROR:network is offline',
+        'OV-ERROR:getBhajanData promise error:Offline',
+      ]);
+      expect(keys.writes).toEqual([]);
+    });
+
+    describe('a local file that cannot be used', () => {
+      const notACatalogue = 'bhajan.json: ' + NOT_A_CATALOGUE;
+      it.each([
+        {
+          file: 'that cannot be read',
+          text: '{}',
+          readError: 'permission denied',
+          reason: 'permission denied',
+        },
+        { file: 'with a raw line break', text: RAW_LINE_BREAK, reason: parseFailure(RAW_LINE_BREAK) },
+        { file: 'that is not JSON', text: 'Kabir', reason: parseFailure('Kabir') },
+        { file: 'that is empty', text: '', reason: parseFailure('') },
+        { file: 'that is a list', text: '[]', reason: notACatalogue },
+        { file: 'without data', text: '{"version":"0.2"}', reason: notACatalogue },
+        { file: 'with a number for version', text: '{"version":2,"data":[]}', reason: notACatalogue },
+      ])('$file is reported and counts as missing', async ({ text, readError, reason }) => {
+        files.put(FOLDER, FILE, text);
+        if (readError) files.failOn('read', FILE, new Error(readError));
+        network.online = false;
+
+        await expect(store.getBhajanData()).rejects.toBe('Offline');
+
+        expect(console.lines).toEqual([
+          'OV-ERROR:Error in reading bhajan.json: ' + reason,
+          'OV-ERROR:network is offline',
+          'OV-ERROR:getBhajanData promise error:Offline',
+        ]);
+      });
+
+      it('is replaced online even when the remote version is the one it claims', async () => {
+        files.put(FOLDER, FILE, RAW_LINE_BREAK);
+
+        const load = store.getBhajanData();
+        await respond('version.json', { version: '0.2' });
+        await respond(FILE, catalogue('0.2'));
+
+        await expect(load).resolves.toEqual(catalogue('0.2'));
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+      });
+    });
+
+    it.each([
+      { step: 'version.json', name: 'version.json' },
+      { step: 'bhajan.json', name: FILE },
+    ])('fails with the HTTP error when the fallback cannot fetch $step', async ({ name }) => {
+      const load = store.getBhajanData();
+      if (name === FILE) await respond('version.json', { version: '0.2' });
+      await fail(name);
+
+      const reason = await reasonOf(load);
+      expect(reason).toEqual(expect.stringMatching(new RegExp(`${name}.*500`)));
+      expect(console.lines).toEqual([
+        'OV-ERROR:Error returned by updateBhajanDataNew2 ',
+        'OV-ERROR:getBhajanData promise error:' + reason,
+      ]);
+      expect(files.files.size).toBe(0);
+      expect(keys.writes).toEqual([]);
+    });
+
+    it.each([
+      {
+        case: 'version.json holds "0.0" and no file exists',
+        remote: '0.0',
+        arrange: () => undefined,
+        reason: 'File does not exist',
+      },
+      {
+        case: 'the written file cannot be read',
+        remote: '0.2',
+        arrange: (f: FakeFileStore) => f.failOn('read', FILE, new Error('read denied')),
+        reason: 'read denied',
+      },
+    ])('fails with the read error when $case', async ({ remote, arrange, reason }) => {
+      arrange(files);
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: remote });
+      if (remote !== '0.0') await respond(FILE, catalogue(remote));
+
+      await expect(load).rejects.toBe(reason);
+      expect(console.lines).toEqual([
+        'OV-ERROR:Error in reading bhajan.json: ' + reason,
+        'OV-ERROR:getBhajanData promise error:' + reason,
+      ]);
+    });
+
+    it('waits for a replace in progress and reads the new file', async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      files.gate.hold();
+      await respond(FILE, catalogue('0.2'));
+      expect(files.journal).toEqual(['write bhajan.json.new start']);
+
+      const load = store.getBhajanData();
+      await settle();
+      expect(files.journal).toEqual(['write bhajan.json.new start']);
+
+      files.gate.releaseAll();
+      await expect(update).resolves.toBe('done');
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      expect(overlappingSteps(files.journal)).toEqual([]);
+    });
+  });
+
+  describe('updateBhajanDataNew', () => {
+    beforeEach(() => files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1'))));
+
+    it('with the remote version equal to the given one makes one request and writes nothing', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.1' });
+
+      await expect(update).resolves.toBe('done');
+      expect(files.journal).toEqual([]);
+      expect(keys.writes).toEqual([]);
+      expect(console.lines).toEqual([]);
+    });
+
+    it.each([
+      { given: '0.1', remote: '0.2' },
+      { given: '0.2', remote: '0.1' },
+      { given: '0.2', remote: '0.2 ' },
+      { given: '0.2', remote: '0.20' },
+      { given: undefined, remote: '0.2' },
+      { given: null, remote: '0.2' },
+    ])(
+      'given $given with remote $remote replaces the file, then stores the remote version',
+      async ({ given, remote }) => {
+        const update = store.updateBhajanDataNew(given);
+        await respond('version.json', { version: remote, published: 'today' });
+        await respond(FILE, catalogue(remote));
+
+        await expect(update).resolves.toBe('done');
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(remote)));
+        expect(
+          files.journal.filter((e) => e.startsWith('set ') || e.startsWith('write bhajan.json ')),
+        ).toEqual(['write bhajan.json start', 'write bhajan.json end', `set version=${remote}`]);
+      },
+    );
+
+    it('stores the version of version.json, not the one inside the catalogue', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.3' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(update).resolves.toBe('done');
+      expect(keys.values.get('version')).toBe('0.3');
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+    });
+
+    it.each([{ given: '0.1' }, { given: undefined }])(
+      'given $given, a version.json without a version always downloads and leaves the version absent',
+      async ({ given }) => {
+        const update = store.updateBhajanDataNew(given);
+        await respond('version.json', {});
+        await respond(FILE, catalogue('0.2'));
+
+        await expect(update).resolves.toBe('done');
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+        const prefs = TestBed.inject(LocalStorageService);
+        await expect(prefs.getStoredValue('version', '0.0')).resolves.toBe('0.0');
+      },
+    );
+
+    it('completes only once the version is stored', async () => {
+      keys.gate.hold();
+      let done = false;
+      const update = store.updateBhajanDataNew('0.1').then(() => (done = true));
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      expect(done).toBe(false);
+
+      keys.gate.releaseAll();
+      await update;
+      expect(keys.values.get('version')).toBe('0.2');
+    });
+
+    describe('a failing step', () => {
+      interface FailingStep {
+        step: string;
+        arrange?: () => void;
+        act: () => Promise<void>;
+        reason: RegExp;
+        lines: string[];
+        file: string;
+      }
+      const oldFile = JSON.stringify(catalogue('0.1'));
+      const downloadBoth = async () => {
+        await respond('version.json', { version: '0.2' });
+        await respond(FILE, catalogue('0.2'));
+      };
+      it.each<FailingStep>([
+        {
+          step: 'fetch of version.json',
+          act: () => fail('version.json', 404),
+          reason: /version\.json.*404/,
+          lines: [],
+          file: oldFile,
+        },
+        {
+          step: 'fetch of bhajan.json',
+          act: async () => {
+            await respond('version.json', { version: '0.2' });
+            await fail(FILE, 503);
+          },
+          reason: /bhajan\.json.*503/,
+          lines: [],
+          file: oldFile,
+        },
+        ...[COPY, FILE].map((name) => ({
+          step: `write of ${name}`,
+          arrange: () => files.failOn('write', name, new Error('disk full')),
+          act: downloadBoth,
+          reason: /^disk full$/,
+          lines: ['OV-ERROR:error in reading remote file:"disk full"'],
+          file: oldFile,
+        })),
+        {
+          step: 'write of the version',
+          arrange: () => (keys.failWrites = new Error('store full')),
+          act: downloadBoth,
+          reason: /^store full$/,
+          lines: [],
+          file: JSON.stringify(catalogue('0.2')),
+        },
+      ])('the $step fails the update with a text reason', async ({ arrange, act, reason, lines, file }) => {
+        arrange?.();
+
+        const update = store.updateBhajanDataNew('0.1');
+        await act();
+
+        expect(await reasonOf(update)).toEqual(expect.stringMatching(reason));
+        expect(console.lines).toEqual(lines);
+        expect(files.text(FOLDER, FILE)).toBe(file);
+        expect(keys.writes).toEqual([]);
+      });
+    });
+
+    it.each([
+      { doc: 'an empty object', body: {} },
+      { doc: 'a list', body: [catalogue('0.2')] },
+      { doc: 'a version without data', body: { version: '0.2' } },
+      { doc: 'data that is not a list', body: { version: '0.2', data: {} } },
+      { doc: 'a version that is not a text', body: { version: 2, data: [] } },
+      { doc: 'null', body: null },
+      { doc: 'a text', body: 'not a catalogue' },
+    ])('refuses $doc as the catalogue and leaves file and version alone', async ({ body }) => {
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, body);
+
+      const reason = 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
+      await expect(update).rejects.toBe(reason);
+      expect(console.lines).toEqual(['OV-ERROR:' + reason]);
+      expect(files.journal).toEqual([]);
+      expect(keys.writes).toEqual([]);
+    });
+
+    it('writes the document as received, as one compact line', async () => {
+      const received =
+        '{"data":[{"id":"7","poet":"Mira","bhajan":"पहली \\"पंक्ति\\"\\nदूसरी\\tपंक्ति \\\\ अंत\\u0001/","zeta":{"z":[1,true,null]}}],' +
+        '"version":"0.3","publisher":"मंदिर"}';
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.3' });
+      await respond(FILE, JSON.parse(received));
+      await update;
+
+      expect(files.text(FOLDER, FILE)).toBe(received);
+    });
+
+    it.each([
+      { ios: true, folder: AppFolder.Private },
+      { ios: false, folder: AppFolder.External },
+    ])('before any load works out the folder itself (ios: $ios)', async ({ ios, folder }) => {
+      files.files.clear();
+      platform.ios = ios;
+
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(update).resolves.toBe('done');
+      expect([...files.files.keys()]).toEqual([FakeFileStore.key(folder, FILE)]);
+    });
+
+    it.each([
+      { arrival: 'in the order asked', order: [0, 1], winner: '0.3' },
+      { arrival: 'in reverse order', order: [1, 0], winner: '0.2' },
+    ])(
+      'two overlapping updates whose catalogues arrive $arrival: the last writer wins',
+      async ({ order, winner }) => {
+        const versions = ['0.2', '0.3'];
+        const updates = [store.updateBhajanDataNew('0.1'), store.updateBhajanDataNew('0.1')];
+        await settle();
+        http.match(remoteBaseUrl + 'version.json').forEach((req, i) => req.flush({ version: versions[i] }));
+        await settle();
+        const downloads = http.match(remoteBaseUrl + FILE);
+        expect(downloads).toHaveLength(2);
+        for (const i of order) downloads[i].flush(catalogue(versions[i]));
+
+        await expect(Promise.all(updates)).resolves.toEqual(['done', 'done']);
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(winner)));
+        expect(keys.values.get('version')).toBe(winner);
+        expect(files.journal.filter((e) => e.startsWith('write bhajan.json ')).length).toBe(4);
+        expect(overlappingSteps(files.journal)).toEqual([]);
+      },
+    );
+  });
+
+  describe('a replace cut short', () => {
+    const good = JSON.stringify(catalogue('0.2'));
+    const newer = JSON.stringify(catalogue('0.3'));
+    it.each([
+      {
+        left: 'a complete copy beside a broken file',
+        file: '{"version":"0.2","da',
+        copy: newer,
+        read: '0.3',
+      },
+      { left: 'a complete copy and no file', file: undefined, copy: newer, read: '0.3' },
+      {
+        left: 'an incomplete copy beside a good file',
+        file: good,
+        copy: '{"version":"0.3","da',
+        read: '0.2',
+      },
+      { left: 'a copy that is no catalogue beside a good file', file: good, copy: '{}', read: '0.2' },
+    ])('with $left, the next load reads the last complete catalogue', async ({ file, copy, read }) => {
+      if (file !== undefined) files.put(FOLDER, FILE, file);
+      files.put(FOLDER, COPY, copy);
+      network.online = false;
+
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue(read));
+
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(read)));
+      expect(files.text(FOLDER, COPY)).toBeUndefined();
+      expect(console.lines).toEqual(
+        read === '0.3' ? ['OV- WARN:bhajan.json restored from an interrupted update'] : [],
+      );
+    });
+  });
+});

@@ -1,0 +1,159 @@
+// The app's frame: side menu, routes and toolbars.
+import {
+  NARROW,
+  SCREENS,
+  WIDE,
+  expect,
+  expectScreen,
+  isMenuOpen,
+  menuEntries,
+  openApp,
+  openMenu,
+  screenTitle,
+  sideMenu,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+} from './harness';
+
+const MENU = [
+  { label: 'Bhajan Search ', icon: 'search', ...SCREENS[0] },
+  { label: 'Bhajan List', icon: 'list', ...SCREENS[1] },
+  { label: 'Settings', icon: 'settings', ...SCREENS[2] },
+  { label: 'About', icon: 'information-circle-outline', ...SCREENS[3] },
+];
+
+const PRIMARY = 'rgb(51, 181, 229)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** Label texts exactly as in the DOM (a trailing blank included). */
+function entryLabels(page: Page): Promise<string[]> {
+  return menuEntries(page).locator('ion-label').allTextContents();
+}
+
+/** Each entry's icon: its slot, its name and whether it has drawn its picture. */
+function entryIcons(page: Page): Promise<Array<[string | null, string, boolean]>> {
+  return menuEntries(page)
+    .locator('ion-icon')
+    .evaluateAll((icons) =>
+      icons.map((icon): [string | null, string, boolean] => [
+        icon.getAttribute('slot'),
+        String((icon as HTMLElement & { name?: string }).name),
+        !!icon.shadowRoot?.querySelector('svg'),
+      ]),
+    );
+}
+
+/** The screen area sits to the right of the whole menu, which starts at the window's left edge. */
+async function menuStandsBesideScreen(page: Page): Promise<boolean> {
+  const menu = await sideMenu(page).boundingBox();
+  const screen = await visiblePage(page).boundingBox();
+  if (!menu || !screen || menu.width < 100) return false;
+  return menu.x === 0 && screen.x >= menu.x + menu.width - 1 && screen.x + screen.width <= WIDE.width + 1;
+}
+
+test.describe('side menu on a narrow screen', () => {
+  test.use({ viewport: NARROW });
+
+  test('is hidden until the menu button opens it, then shows its title and the four entries in order', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect(screenTitle(page)).toHaveText('Orvalyn');
+    await expect(menuEntries(page).first()).toBeHidden();
+    expect(await isMenuOpen(page)).toBe(false);
+
+    await openMenu(page);
+    await expect(sideMenu(page).locator('ion-header ion-toolbar.toolbar-custom ion-title')).toHaveText(
+      'Menu',
+    );
+    await expect(menuEntries(page)).toHaveCount(MENU.length);
+    for (const entry of await menuEntries(page).all()) await expect(entry).toBeVisible();
+    expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
+    await expect.poll(() => entryIcons(page)).toEqual(MENU.map((entry) => ['start', entry.icon, true]));
+  });
+
+  MENU.forEach((entry, index) => {
+    test(`"${entry.label}" opens ${entry.path} as the only screen, closes the menu and shows "${entry.title}"`, async ({
+      page,
+    }) => {
+      const start = entry.path === '/home' ? SCREENS[3] : SCREENS[0];
+      await openApp(page, start.path);
+      await expectScreen(page, start);
+      await openMenu(page);
+
+      await menuEntries(page).nth(index).click();
+
+      await expectScreen(page, entry);
+      await expect.poll(() => isMenuOpen(page)).toBe(false);
+      await expect(menuEntries(page).first()).toBeHidden();
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    });
+  });
+});
+
+test.describe('side menu on a wide screen', () => {
+  test.use({ viewport: WIDE });
+
+  test('stands beside the screen with all its entries visible and no menu button', async ({ page }) => {
+    await openApp(page, '/home');
+    await expect(screenTitle(page)).toHaveText('Orvalyn');
+    await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
+    await expect.poll(() => menuStandsBesideScreen(page)).toBe(true);
+    for (const entry of await menuEntries(page).all()) await expect(entry).toBeVisible();
+    expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
+    await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+  });
+
+  test('an entry opens its screen while the menu stays beside it', async ({ page }) => {
+    await openApp(page, '/home');
+    await expect(screenTitle(page)).toHaveText('Orvalyn');
+
+    await menuEntries(page).nth(2).click();
+
+    await expectScreen(page, SCREENS[2]);
+    await expect(menuEntries(page).nth(2)).toBeVisible();
+    await expect.poll(() => menuStandsBesideScreen(page)).toBe(true);
+  });
+});
+
+test('the empty path shows the search screen at /home', async ({ page }) => {
+  await page.goto('/');
+  await expectScreen(page, SCREENS[0]);
+});
+
+test.describe('toolbars', () => {
+  /** The drawn background of a toolbar and the colours of its title and menu button. */
+  async function toolbarColours(page: Page, toolbar: Locator) {
+    return toolbar.evaluate((bar) => {
+      const colour = (el: Element | null | undefined) => (el ? getComputedStyle(el).color : null);
+      return {
+        background: getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar)
+          .backgroundColor,
+        title: colour(bar.querySelector('ion-title')),
+        menuButton: colour(bar.querySelector('ion-menu-button')),
+      };
+    });
+  }
+
+  for (const screen of SCREENS) {
+    test(`${screen.path} has a #33B5E5 toolbar with a white title and menu button`, async ({ page }) => {
+      await openApp(page, screen.path);
+      await expectScreen(page, screen);
+      const toolbar = visiblePage(page).locator('ion-header ion-toolbar.toolbar-custom');
+      await expect
+        .poll(() => toolbarColours(page, toolbar))
+        .toEqual({ background: PRIMARY, title: WHITE, menuButton: WHITE });
+    });
+  }
+
+  test('the side menu has a #33B5E5 toolbar with a white title', async ({ page }) => {
+    await openApp(page, '/home');
+    await openMenu(page);
+    const toolbar = sideMenu(page).locator('ion-header ion-toolbar.toolbar-custom');
+    await expect
+      .poll(() => toolbarColours(page, toolbar))
+      .toEqual({ background: PRIMARY, title: WHITE, menuButton: null });
+  });
+});

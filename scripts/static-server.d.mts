@@ -1,0 +1,12 @@
+// Types of static-server.mjs for the TypeScript that imports it (the e2e harness).
+import type { Server } from 'node:http';
+
+export interface StaticServerOptions {
+  root: string;
+  port: number;
+  host?: string;
+  cors?: boolean;
+  spaFallback?: boolean;
+}
+
+export function startStaticServer(options: StaticServerOptions): Promise<Server>;

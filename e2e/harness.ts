@@ -24,7 +24,8 @@ export type { BrowserContext, Locator, Page } from '@playwright/test';
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Where `npm run build:e2e` puts the app. */
 export const APP_ROOT = join(PROJECT_ROOT, 'dist', 'e2e');
-export const FIRST_APP_PORT = 9300;
+/** The first worker's app port; E2E_FIRST_PORT moves every worker's ports, e.g. for two runs at once. */
+export const FIRST_APP_PORT = Number(process.env['E2E_FIRST_PORT'] ?? 9300);
 
 /** The servers of one worker. */
 export interface WorkerServers {

@@ -98,11 +98,12 @@ export function findChromium() {
  */
 export async function ensureChromium() {
   let found = findChromium();
-  if (!found && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  const aptGet = '/usr/bin/apt-get';
+  if (!found && process.getuid?.() === 0 && existsSync(aptGet)) {
     say("No Chromium found: installing Debian's chromium and fonts-noto-core");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    await mustRun('apt-get', ['update'], { env });
-    await mustRun('apt-get', ['install', '-y', 'chromium', 'fonts-noto-core'], { env });
+    await mustRun(aptGet, ['update'], { env });
+    await mustRun(aptGet, ['install', '-y', 'chromium', 'fonts-noto-core'], { env });
     found = findChromium();
   }
   if (!found) {

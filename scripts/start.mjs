@@ -1,10 +1,34 @@
 // npm start: installs what is missing, serves the catalogue on 127.0.0.1:8787 and the
 // app with `ng serve` on 127.0.0.1:8100 (angular.json), and stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { CATALOGUE_PORT, startCatalogueServer } from './catalogue-server.mjs';
 import { PROJECT_ROOT, SetupError, bin, ensureDependencies, say } from './setup.mjs';
 
 const APP_URL = 'http://127.0.0.1:8100/';
+
+/** True when the address answers an HTTP request now. */
+function answers(url) {
+  return new Promise((resolveAnswer) => {
+    const request = get(url, (response) => {
+      response.resume();
+      resolveAnswer(true);
+    });
+    request.on('error', () => resolveAnswer(false));
+    request.setTimeout(2000, () => request.destroy());
+  });
+}
+
+/** Prints the app's address once `ng serve` answers there. */
+async function announceWhenServing(serve) {
+  while (serve.exitCode === null && serve.signalCode === null) {
+    if (await answers(APP_URL)) {
+      say(`Orvalyn: ${APP_URL}  (Ctrl-C stops the app and the catalogue)`);
+      return;
+    }
+    await new Promise((wait) => setTimeout(wait, 500));
+  }
+}
 
 async function main() {
   try {
@@ -27,15 +51,8 @@ async function main() {
   say(`Catalogue: http://127.0.0.1:${CATALOGUE_PORT}/ (the folder catalogue/)`);
 
   say(`Starting ng serve for ${APP_URL}`);
-  const serve = spawn(bin('ng'), ['serve'], { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-  let announced = false;
-  serve.stdout.on('data', (chunk) => {
-    process.stdout.write(chunk);
-    if (!announced && /Local:|bundle generation complete/.test(chunk.toString())) {
-      announced = true;
-      say(`Orvalyn: ${APP_URL}  (Ctrl-C stops the app and the catalogue)`);
-    }
-  });
+  const serve = spawn(bin('ng'), ['serve'], { cwd: PROJECT_ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  void announceWhenServing(serve);
 
   let stopping = false;
   const stop = (signal) => {

@@ -62,7 +62,7 @@ test.describe('side menu on a narrow screen', () => {
     await openApp(page, '/home');
     await expect(screenTitle(page)).toHaveText('Orvalyn');
     await expect(menuEntries(page).first()).toBeHidden();
-    expect(await isMenuOpen(page)).toBe(false);
+    await expect.poll(() => isMenuOpen(page)).toBe(false);
 
     await openMenu(page);
     await expect(sideMenu(page).locator('ion-header ion-toolbar.toolbar-custom ion-title')).toHaveText(

@@ -1,0 +1,772 @@
+import { TestBed } from '@angular/core/testing';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../testing/console-lines';
+import { Deferred, deferred } from '../../testing/deferred';
+import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
+import { flush } from '../../testing/gate';
+import { AppExit } from '../platform/app-exit';
+import { KeyValueStore } from '../platform/key-value-store';
+import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
+import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
+import { FetchDataService } from '../provider/fetchData/fetch-data.service';
+import { LoggerService } from '../provider/logger/logger.service';
+import { UtilityService } from '../provider/utility/utility.service';
+import { HomePage } from './home.page';
+
+function entry(id: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
+  return {
+    id,
+    poet: 'Anon',
+    tags: 'Aarti',
+    category: 'Aarti',
+    category2: 'Sandhya',
+    bhajanDesc: `Aarti ${id}`,
+    bhajan: 'आरती\nजय',
+    ...over,
+  };
+}
+
+/** 25 entries: three to search for, then plain ones; enough for three pages of rows. */
+function catalogue(): BhajanCatalogue {
+  const fillers = Array.from({ length: 22 }, (_, i) => entry(String(601 + i)));
+  return {
+    version: '0.3',
+    data: [
+      entry('1', {
+        poet: 'Tulsidas',
+        tags: 'Ram Stuti',
+        bhajanDesc: 'Shri Ramchandra kripalu',
+        bhajan: 'श्री रामचन्द्र कृपालु\nभजु मन',
+      }),
+      entry('2', {
+        poet: 'Surdas',
+        tags: 'Krishna Bal Leela',
+        bhajanDesc: 'Maiya mori',
+        bhajan: 'मैया मोरी\nमैं नहिं माखन खायो',
+      }),
+      entry('201', {
+        poet: 'Meera',
+        tags: 'Krishna Prem',
+        bhajanDesc: 'Payoji maine',
+        bhajan: 'पायो जी मैंने\nराम रतन धन पायो',
+        raag: 'Bhairavi',
+      }),
+      ...fillers,
+    ],
+  };
+}
+
+/** Records, in one order with the catalogue store, each read started and each write completed. */
+class RecordingStore extends FakeKeyValueStore {
+  constructor(private readonly log: string[]) {
+    super();
+  }
+
+  override get(key: string): Promise<string | null> {
+    this.log.push(`get ${key}`);
+    return super.get(key);
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    await super.set(key, value);
+    this.log.push(`set ${key}=${value}`);
+  }
+}
+
+class FakeFetchData {
+  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
+  readonly updates: Array<Deferred<void>> = [];
+
+  constructor(private readonly log: string[]) {}
+
+  readonly getBhajanData = vi.fn(() => {
+    this.log.push('getBhajanData');
+    const load = deferred<BhajanCatalogue>();
+    this.loads.push(load);
+    return load.promise;
+  });
+
+  readonly updateBhajanDataNew = vi.fn((version: string) => {
+    this.log.push(`update ${version}`);
+    const update = deferred<void>();
+    this.updates.push(update);
+    return update.promise;
+  });
+}
+
+let log: string[];
+let store: RecordingStore;
+let fetch: FakeFetchData;
+let toasts: string[];
+let shares: Array<Deferred<string>>;
+let sharing: { shareViaWhatsapp: ReturnType<typeof vi.fn> };
+let appExit: FakeAppExit;
+let logger: LoggerService;
+let console: ReturnType<typeof captureConsole>;
+
+beforeEach(() => {
+  log = [];
+  store = new RecordingStore(log);
+  store.values.set('fontSize', '1.5');
+  store.values.set('version', '0.1');
+  fetch = new FakeFetchData(log);
+  toasts = [];
+  shares = [];
+  sharing = {
+    shareViaWhatsapp: vi.fn((text: string) => {
+      log.push(`share ${text}`);
+      const share = deferred<string>();
+      shares.push(share);
+      return share.promise;
+    }),
+  };
+  appExit = new FakeAppExit();
+  console = captureConsole();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: FetchDataService, useValue: fetch },
+      { provide: KeyValueStore, useValue: store },
+      {
+        provide: UtilityService,
+        useValue: {
+          presentToast: vi.fn(async (text: string) => {
+            toasts.push(text);
+            log.push(`toast ${text}`);
+          }),
+        },
+      },
+      { provide: ContentSharingService, useValue: sharing },
+      { provide: AppExit, useValue: appExit },
+    ],
+  });
+  logger = TestBed.inject(LoggerService);
+  console.lines.length = 0;
+});
+
+afterEach(() => {
+  console.restore();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function createScreen(): HomePage {
+  return TestBed.runInInjectionContext(() => new HomePage());
+}
+
+/** A screen whose reads are done and whose load has completed with `doc`. */
+async function loadedScreen(doc = catalogue()): Promise<HomePage> {
+  const page = createScreen();
+  await flush();
+  fetch.loads[fetch.loads.length - 1].resolve(doc);
+  await flush();
+  return page;
+}
+
+const ids = (list: BhajanEntry[] | null | undefined): string[] | null => list?.map((e) => e.id) ?? null;
+const rowIds = (page: HomePage): string[] | null => ids(page['rows']());
+const allIds = catalogue().data.map((e) => e.id);
+
+function loader(): { event: InfiniteScrollCustomEvent; target: { disabled: boolean; complete: () => void } } {
+  const target = { disabled: false, complete: vi.fn(async () => undefined) };
+  return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
+}
+
+describe('construction', () => {
+  it('reads the font scale, then the version, then loads, each after the one before completed', async () => {
+    store.gate.hold();
+    const page = createScreen();
+    expect(HomePage.homePageApp).toBe(page);
+    expect(page.slice()).toBe(10);
+    expect(page.searchStr).toBe('');
+    await flush();
+    expect(log).toEqual(['get fontSize']);
+    expect(page.selectedFontSize()).toBeUndefined();
+
+    store.gate.releaseNext();
+    await flush();
+    expect(page.selectedFontSize()).toBe('1.5');
+    expect(log).toEqual(['get fontSize', 'get version']);
+
+    store.gate.releaseNext();
+    await flush();
+    expect(log).toEqual(['get fontSize', 'get version', 'getBhajanData']);
+    expect(page.selectedBhajanList()).toBeNull();
+  });
+
+  it('reads with the defaults "1.25" and "0.0" on a fresh install', async () => {
+    store.values.clear();
+    const page = createScreen();
+    await flush();
+    expect(page.selectedFontSize()).toBe('1.25');
+    expect(store.values.get('fontSize')).toBe('1.25');
+    expect(store.values.get('version')).toBe('0.0');
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the back button to the newest screen', () => {
+    createScreen();
+    const second = createScreen();
+    expect(HomePage.homePageApp).toBe(second);
+  });
+});
+
+describe('load', () => {
+  it('shows the first 10 entries of the catalogue, in its order, and counts them all', async () => {
+    logger.setLogLevel(4);
+    const doc = catalogue();
+    const page = await loadedScreen(doc);
+    expect(page.jsonD).toBe(doc.data);
+    expect(page.selectedBhajanList()).toBe(doc.data);
+    expect(page.selectedBhajanListCount).toBe(25);
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    expect(console.lines).toContain('OV- INFO: Number of bhajans: 25');
+  });
+
+  it('stores the loaded version and starts the update with it only once that write completed', async () => {
+    const page = createScreen();
+    await flush();
+    store.gate.hold();
+    fetch.loads[0].resolve(catalogue());
+    await flush();
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+    expect(store.values.get('version')).toBe('0.1');
+
+    store.gate.releaseAll();
+    await flush();
+    expect(store.values.get('version')).toBe('0.3');
+    expect(log.slice(-2)).toEqual(['set version=0.3', 'update 0.3']);
+    fetch.updates[0].resolve();
+    await flush();
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      failing: 'the version write',
+      updates: 0,
+      beforeLoad: () => (store.failWrites = new Error('disk full')),
+    },
+    { failing: 'the update', updates: 1, afterLoad: () => fetch.updates[0].reject('Offline') },
+  ])('a failure of $failing shows nothing and keeps the rows', async ({ updates, beforeLoad, afterLoad }) => {
+    const page = createScreen();
+    await flush();
+    beforeLoad?.();
+    fetch.loads[0].resolve(catalogue());
+    await flush();
+    afterLoad?.();
+    await flush();
+    expect(fetch.updateBhajanDataNew).toHaveBeenCalledTimes(updates);
+    expect(toasts).toEqual([]);
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+  });
+
+  it.each([
+    ['a text', 'Offline', 'Offline'],
+    ['an error', new Error('File does not exist'), 'File does not exist'],
+  ])('failing with %s: console line, error line and notice, then nothing more', async (_, reason, text) => {
+    const page = createScreen();
+    await flush();
+    fetch.loads[0].reject(reason);
+    await flush();
+    expect(console.lines).toEqual([`Error in load_entries: ${text}`, `OV-ERROR:Err in load_entries:${text}`]);
+    expect(toasts).toEqual([`Error in reading bhajan file:${text}`]);
+
+    page.onSearchValueChange('kri');
+    expect(page.searchStr).toBe('kri');
+    expect(page.selectedBhajanList()).toBeNull();
+    await flush();
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+    expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+    expect(store.values.get('version')).toBe('0.1');
+  });
+
+  it('keeps text typed during the load, shows the whole catalogue all the same, and searches at the next change', async () => {
+    const page = createScreen();
+    page.onSearchValueChange('kri');
+    await flush();
+    fetch.loads[0].resolve(catalogue());
+    await flush();
+    expect(page.searchStr).toBe('kri');
+    expect(ids(page.selectedBhajanList())).toEqual(allIds);
+    page.onSearchValueChange('kris');
+    expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
+  });
+});
+
+describe('search', () => {
+  it('runs at the third letter, keeps that result when deleting back to two, and shows all when empty', async () => {
+    const page = await loadedScreen();
+    const steps: Array<[string, string[]]> = [
+      ['k', allIds],
+      ['kr', allIds],
+      ['kri', ['2', '201']],
+      ['kr', ['2', '201']],
+      ['k', ['2', '201']],
+      ['', allIds],
+    ];
+    for (const [text, expected] of steps) {
+      page.onSearchValueChange(text);
+      expect([text, ids(page.selectedBhajanList())]).toEqual([text, expected]);
+      expect(page.selectedBhajanListCount).toBe(expected.length);
+      expect(page.searchStr).toBe(text);
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, string[] | 'unchanged', string[]]>([
+    // Ids by the leading integer; the numeric test decides the branch.
+    ['001', ['1'], []],
+    ['12 ', [], ['No match found']],
+    ['201.9', ['201'], []],
+    ['2.01e2', ['2'], []],
+    ['1e3', ['1'], []],
+    ['0xC9', ['201'], []],
+    ['0b11', [], ['No match found']],
+    ['-201', [], ['No match found']],
+    ['Infinity', [], ['No match found']],
+    ['   ', [], ['No match found']],
+    ['12', 'unchanged', []],
+    // Text searches, counted in UTF-16 units.
+    ['12a', [], []],
+    ['ra ', ['1'], []],
+    ['krishna prem', ['201'], []],
+    ['krishna  prem', [], []],
+    ['KRISHNA', ['2', '201'], []],
+    ['राम', ['1', '201'], []],
+    ['🙏', 'unchanged', []],
+    ['🙏a', [], []],
+    ['xyz', [], []],
+    ['(ab', 'unchanged', []],
+  ])('%j lists %j with the notices %j', async (text, expected, notices) => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('kri');
+    const before = page.selectedBhajanList();
+    page.onSearchValueChange(text);
+    if (expected === 'unchanged') {
+      expect(page.selectedBhajanList()).toBe(before);
+      expect(page.selectedBhajanListCount).toBe(2);
+    } else {
+      expect(ids(page.selectedBhajanList())).toEqual(expected);
+      expect(page.selectedBhajanListCount).toBe(expected.length);
+    }
+    expect(toasts).toEqual(notices);
+  });
+
+  it.each(['201', 'krishna prem'])('lists the catalogue entries themselves for %j', async (text) => {
+    const page = await loadedScreen();
+    page.onSearchValueChange(text);
+    expect(page.selectedBhajanList()?.[0]).toBe(page.jsonD?.[2]);
+  });
+
+  it('compiles the pattern once for a search, not once for each entry', async () => {
+    const page = await loadedScreen();
+    const sources: unknown[] = [];
+    vi.stubGlobal(
+      'RegExp',
+      new Proxy(RegExp, {
+        construct: (target, args) => {
+          sources.push(args[0]);
+          return Reflect.construct(target, args);
+        },
+      }),
+    );
+    page.onSearchValueChange('kri');
+    page.onSearchValueChange('kris');
+    expect(sources.filter((s) => s === 'kri')).toHaveLength(1);
+    expect(sources.filter((s) => s === 'kris')).toHaveLength(1);
+    expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
+  });
+
+  it('finds "<br" in an entry only once it has been opened', async () => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('<br');
+    expect(ids(page.selectedBhajanList())).toEqual([]);
+    page.onSearchValueChange('kri');
+    page.displayBhajanDetails(page.selectedBhajanList()![0]);
+    page.onSearchValueChange('<br');
+    expect(ids(page.selectedBhajanList())).toEqual(['2']);
+  });
+});
+
+describe('paging', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each<[number, Array<number | 'disabled'>]>([
+    [25, [20, 30, 'disabled']],
+    [20, [20, 'disabled']],
+    [10, ['disabled']],
+    [0, ['disabled']],
+  ])('with %i entries, each firing after its wait gives %j', async (size, expected) => {
+    const doc = catalogue();
+    doc.data = doc.data.slice(0, size);
+    const page = await loadedScreen(doc);
+    const { event, target } = loader();
+    const seen: Array<number | 'disabled'> = [];
+    while (!page.loaderDisabled() && seen.length < 5) {
+      const before = page.slice();
+      page.doInfinite(event);
+      expect(page.slice()).toBe(before);
+      vi.runOnlyPendingTimers();
+      seen.push(page.loaderDisabled() ? 'disabled' : page.slice());
+    }
+    expect(seen).toEqual(expected);
+    expect(target.disabled).toBe(true);
+    expect(target.complete).toHaveBeenCalledTimes(expected.length);
+    const finalSlice = 10 * expected.length;
+    expect(page.slice()).toBe(finalSlice);
+    expect(page['rows']()).toHaveLength(Math.min(size, finalSlice));
+  });
+
+  it('stays disabled for good: after searching, clearing, and opening and closing an entry', async () => {
+    const page = await loadedScreen();
+    const { event } = loader();
+    for (let i = 0; i < 3; i++) {
+      page.doInfinite(event);
+      vi.runOnlyPendingTimers();
+    }
+    expect(page.loaderDisabled()).toBe(true);
+    page.onSearchValueChange('kri');
+    page.onSearchValueChange('');
+    page.displayBhajanDetails(page.jsonD![0]);
+    page.closeBhajanDetails();
+    expect(page.loaderDisabled()).toBe(true);
+    expect(rowIds(page)).toEqual(allIds);
+  });
+
+  it('disables the loader scrolled to the end of a short search; clearing shows 10 rows again', async () => {
+    const page = await loadedScreen();
+    const { event } = loader();
+    page.onSearchValueChange('kri');
+    page.doInfinite(event);
+    vi.runOnlyPendingTimers();
+    expect(page.loaderDisabled()).toBe(true);
+    page.onSearchValueChange('');
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    expect(page.loaderDisabled()).toBe(true);
+  });
+
+  it('compares with the list as it stands at the end of the wait', async () => {
+    const page = await loadedScreen();
+    const { event } = loader();
+    page.doInfinite(event);
+    page.onSearchValueChange('kri');
+    vi.runOnlyPendingTimers();
+    expect(page.slice()).toBe(10);
+    expect(page.loaderDisabled()).toBe(true);
+  });
+
+  it('keeps the page size across searches', async () => {
+    const page = await loadedScreen();
+    const { event } = loader();
+    page.doInfinite(event);
+    vi.runOnlyPendingTimers();
+    page.onSearchValueChange('aarti');
+    expect(rowIds(page)).toEqual(allIds.slice(3, 23));
+  });
+});
+
+describe('entry card', () => {
+  it('opens in place of the rows, marking line breaks in this screen’s copy only', async () => {
+    const page = await loadedScreen();
+    const other = await loadedScreen();
+    page.onSearchValueChange('kri');
+    const meera = page.jsonD![2];
+    page.displayBhajanDetails(meera);
+    expect(page.selectedBhajan()).toBe(meera);
+    expect(meera.bhajan).toBe('पायो जी मैंने<br />राम रतन धन पायो');
+    expect(other.jsonD![2].bhajan).toBe('पायो जी मैंने\nराम रतन धन पायो');
+    expect(page.selectedBhajanList()).toBeNull();
+    expect(page['rows']()).toBeNull();
+    expect(page.selectedBhajanListCount).toBe(2);
+    expect(page.slice()).toBe(10);
+  });
+
+  it.each([
+    ['a text search', 'kri', ['2', '201'], []],
+    ['an id search', '201', ['201'], []],
+    ['the empty text', '', allIds],
+    ['an id search that finds nothing', '999', [], ['No match found', 'No match found']],
+  ] as Array<[string, string, string[], string[]?]>)(
+    'closing runs the saved search again: after %s',
+    async (_, text, expected, notices = []) => {
+      const page = await loadedScreen();
+      page.onSearchValueChange(text);
+      page.displayBhajanDetails(page.jsonD![2]);
+      page.closeBhajanDetails();
+      expect(page.selectedBhajan()).toBeNull();
+      expect(ids(page.selectedBhajanList())).toEqual(expected);
+      expect(toasts).toEqual(notices);
+    },
+  );
+
+  describe('a change that runs no search brings back the list on show when the entry was opened', () => {
+    const noSearch = ['kr', '(ab', '12', '🙏'];
+
+    it.each(noSearch)('closing with %j saved', async (text) => {
+      const page = await loadedScreen();
+      page.onSearchValueChange('kri');
+      page.onSearchValueChange(text);
+      const shown = page.selectedBhajanList();
+      page.displayBhajanDetails(page.jsonD![1]);
+      page.closeBhajanDetails();
+      expect(page.selectedBhajanList()).toBe(shown);
+      expect(rowIds(page)).toEqual(['2', '201']);
+      expect(page.selectedBhajanListCount).toBe(2);
+    });
+
+    it.each(noSearch)('typing %j while the entry is open', async (text) => {
+      const page = await loadedScreen();
+      page.onSearchValueChange('kri');
+      page.displayBhajanDetails(page.jsonD![1]);
+      page.onSearchValueChange(text);
+      expect(page.selectedBhajan()).toBeNull();
+      expect(rowIds(page)).toEqual(['2', '201']);
+      expect(toasts).toEqual([]);
+    });
+
+    it('opening a second entry from the first does not lose the list', async () => {
+      const page = await loadedScreen();
+      page.onSearchValueChange('kri');
+      page.displayBhajanDetails(page.jsonD![1]);
+      page.displayBhajanDetails(page.jsonD![2]);
+      page.onSearchValueChange('kr');
+      expect(rowIds(page)).toEqual(['2', '201']);
+    });
+  });
+
+  it('closes when a search runs while it is open, and shows that search’s rows', async () => {
+    const page = await loadedScreen();
+    page.displayBhajanDetails(page.jsonD![0]);
+    page.onSearchValueChange('krishna prem');
+    expect(page.selectedBhajan()).toBeNull();
+    expect(rowIds(page)).toEqual(['201']);
+  });
+
+  it('keeps the text marked after closing, and opening again changes nothing', async () => {
+    const page = await loadedScreen();
+    const tulsi = page.jsonD![0];
+    page.displayBhajanDetails(tulsi);
+    page.closeBhajanDetails();
+    page.displayBhajanDetails(tulsi);
+    expect(tulsi.bhajan).toBe('श्री रामचन्द्र कृपालु<br />भजु मन');
+  });
+});
+
+describe('back button', () => {
+  it('closes an open entry and runs the saved search again, without leaving', async () => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('kri');
+    page.displayBhajanDetails(page.jsonD![1]);
+    page.handleBackButtonHome();
+    expect(page.selectedBhajan()).toBeNull();
+    expect(rowIds(page)).toEqual(['2', '201']);
+    expect(appExit.exits).toBe(0);
+  });
+
+  it('ends the app when no entry is open', async () => {
+    const page = await loadedScreen();
+    page.handleBackButtonHome();
+    expect(appExit.exits).toBe(1);
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+  });
+});
+
+describe('share', () => {
+  const shareText = 'Payoji maine\n\n\nपायो जी मैंने\nराम रतन धन पायो\n\n--Meera';
+
+  async function sharing201(): Promise<HomePage> {
+    const page = await loadedScreen();
+    page.displayBhajanDetails(page.jsonD![2]);
+    log.length = 0;
+    page.shareBhajanViaWhatsapp();
+    return page;
+  }
+
+  it('announces the share first, then hands the composed text to the service', async () => {
+    await sharing201();
+    expect(log).toEqual(['toast Sharing text on whatsapp', `share ${shareText}`]);
+  });
+
+  it.each(['Sharing via whatsapp not possible', 'Send via whatsapp failed. Please try again'])(
+    'a failure "%s" is logged as an error and shown as a notice',
+    async (reason) => {
+      await sharing201();
+      shares[0].reject(reason);
+      await flush();
+      expect(console.lines).toEqual([`OV-ERROR:${reason}`]);
+      expect(toasts).toEqual(['Sharing text on whatsapp', reason]);
+    },
+  );
+
+  it('a success is only traced', async () => {
+    logger.setLogLevel(6);
+    await sharing201();
+    console.lines.length = 0;
+    shares[0].resolve('Message sent');
+    await flush();
+    expect(console.lines).toEqual(['OV - TRACE:Message sent']);
+    expect(toasts).toEqual(['Sharing text on whatsapp']);
+  });
+
+  it('reports each press on its own, even after the card was closed', async () => {
+    const page = await sharing201();
+    page.shareBhajanViaWhatsapp();
+    page.closeBhajanDetails();
+    shares[1].reject('Sharing via whatsapp not possible');
+    shares[0].resolve('Message sent');
+    await flush();
+    expect(sharing.shareViaWhatsapp.mock.calls).toEqual([[shareText], [shareText]]);
+    expect(toasts).toEqual([
+      'Sharing text on whatsapp',
+      'Sharing text on whatsapp',
+      'Sharing via whatsapp not possible',
+    ]);
+  });
+});
+
+describe('a discarded screen', () => {
+  it.each([0, 1])(
+    'is left alone by preference reads that complete later (%i read done before)',
+    async (done) => {
+      store.gate.hold();
+      const page = createScreen();
+      for (let i = 0; i < done; i++) {
+        await flush();
+        store.gate.releaseNext();
+      }
+      await flush();
+      const fontSize = page.selectedFontSize();
+      page.ngOnDestroy();
+      store.gate.releaseAll();
+      await flush();
+      fetch.loads.forEach((load) => load.resolve(catalogue()));
+      await flush();
+      expect(page.selectedFontSize()).toBe(fontSize);
+      expect(page.selectedBhajanList()).toBeNull();
+      expect(page.jsonD).toBeUndefined();
+    },
+  );
+
+  it('is not filled by a late load, which still records the version and starts the update', async () => {
+    const page = createScreen();
+    await flush();
+    page.ngOnDestroy();
+    fetch.loads[0].resolve(catalogue());
+    await flush();
+    expect(page.jsonD).toBeUndefined();
+    expect(page.selectedBhajanList()).toBeNull();
+    expect(page.selectedBhajanListCount).toBe(0);
+    expect(store.values.get('version')).toBe('0.3');
+    expect(fetch.updateBhajanDataNew).toHaveBeenCalledWith('0.3');
+  });
+
+  it('shows no notice for a late failed load', async () => {
+    const page = createScreen();
+    await flush();
+    page.ngOnDestroy();
+    fetch.loads[0].reject('Offline');
+    await flush();
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows no notice for a late share failure', async () => {
+    const page = await loadedScreen();
+    page.displayBhajanDetails(page.jsonD![2]);
+    page.shareBhajanViaWhatsapp();
+    page.ngOnDestroy();
+    shares[0].reject('Sharing via whatsapp not possible');
+    await flush();
+    expect(toasts).toEqual(['Sharing text on whatsapp']);
+  });
+
+  it('is not paged by a loader wait that ends later', async () => {
+    vi.useFakeTimers();
+    const page = await loadedScreen();
+    const { event } = loader();
+    page.doInfinite(event);
+    page.ngOnDestroy();
+    vi.runOnlyPendingTimers();
+    expect(page.slice()).toBe(10);
+    expect(page.loaderDisabled()).toBe(false);
+  });
+});
+
+describe('the rendered screen', () => {
+  async function rendered(): Promise<{ page: HomePage; el: HTMLElement; settle: () => Promise<void> }> {
+    const fixture = TestBed.createComponent(HomePage);
+    const settle = async () => {
+      await flush();
+      await fixture.whenStable();
+    };
+    await settle();
+    fetch.loads[0].resolve(catalogue());
+    await settle();
+    return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, settle };
+  }
+
+  const shownIds = (el: HTMLElement): string[] =>
+    [...el.querySelectorAll('.bhajan-row .bhajan-id')].map((id) => id.textContent?.trim() ?? '');
+
+  function type(el: HTMLElement, text: string): void {
+    const input = el.querySelector('ion-searchbar input') as HTMLInputElement;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  }
+
+  it('reports every change of the search box at once, however quickly they follow', async () => {
+    const { page, el, settle } = await rendered();
+    const changes = vi.spyOn(page, 'onSearchValueChange');
+    for (const text of ['k', 'kr', 'kri']) type(el, text);
+    expect(changes.mock.calls).toEqual([['k'], ['kr'], ['kri']]);
+    await settle();
+    expect(shownIds(el)).toEqual(['2', '201']);
+  });
+
+  it('shows the whole catalogue again after the clear control', async () => {
+    const { page, el, settle } = await rendered();
+    type(el, 'kri');
+    const changes = vi.spyOn(page, 'onSearchValueChange');
+    vi.useFakeTimers();
+    (el.querySelector('ion-searchbar .searchbar-clear-button') as HTMLElement).click();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(changes.mock.calls).toEqual([['']]);
+    await settle();
+    expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+  });
+
+  it('shows the card in place of the rows and the loader, and the rows again on closing', async () => {
+    const { el, settle } = await rendered();
+    (el.querySelectorAll('.bhajan-row')[2] as HTMLElement).click();
+    await settle();
+    expect(el.querySelector('app-bhajan-card .title')?.textContent).toContain('201. Payoji maine (Bhairavi)');
+    expect(shownIds(el)).toEqual([]);
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+
+    (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
+    await settle();
+    expect(el.querySelector('app-bhajan-card')).toBeNull();
+    expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+  });
+
+  it('keeps a disabled loader disabled when the rows come back after an entry', async () => {
+    const { page, el, settle } = await rendered();
+    const { event } = loader();
+    vi.useFakeTimers();
+    page.onSearchValueChange('kri');
+    page.doInfinite(event);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    page.onSearchValueChange('');
+    await settle();
+    (el.querySelector('.bhajan-row') as HTMLElement).click();
+    await settle();
+    (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
+    await settle();
+    expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+    expect((el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+  });
+});

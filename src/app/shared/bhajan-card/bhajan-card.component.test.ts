@@ -1,0 +1,91 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { BhajanCardComponent, RagaPlacement } from './bhajan-card.component';
+
+function entry(over: Partial<BhajanEntry> = {}): BhajanEntry {
+  return {
+    id: '201',
+    poet: 'Meera',
+    tags: 'Krishna Prem',
+    category: 'Bhajan',
+    category2: 'Krishna',
+    bhajanDesc: 'Payoji maine',
+    bhajan: 'पायो जी मैंने<br />राम रतन धन पायो',
+    ...over,
+  };
+}
+
+describe('BhajanCardComponent', () => {
+  let fixture: ComponentFixture<BhajanCardComponent>;
+
+  beforeEach(() => {
+    // Angular reports the mark-up it strips from a text; that is expected here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(BhajanCardComponent);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function render(e: BhajanEntry, placement: RagaPlacement = 'inline'): Promise<HTMLElement> {
+    fixture.componentRef.setInput('entry', e);
+    fixture.componentRef.setInput('fontSize', '1.5');
+    fixture.componentRef.setInput('ragaPlacement', placement);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const text = (el: HTMLElement, selector: string): string | undefined =>
+    el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it.each<[RagaPlacement, string, string | undefined]>([
+    ['inline', '201. Payoji maine (Bhairavi)', undefined],
+    ['own-line', '201. Payoji maine', '(Bhairavi)'],
+  ])('places the raga %s', async (placement, title, ownLine) => {
+    const el = await render(entry({ raag: 'Bhairavi' }), placement);
+    expect(text(el, '.title')).toBe(title);
+    expect(text(el, '.raga-line')).toBe(ownLine);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('shows no parentheses when the raga is %s', async (_, raag) => {
+    for (const placement of ['inline', 'own-line'] as const) {
+      const el = await render(entry({ raag }), placement);
+      expect(el.textContent).not.toContain('(');
+      expect(text(el, '.title')).toBe('201. Payoji maine');
+    }
+  });
+
+  it('shows poet, tags and the text broken at each "<br />", with active content removed', async () => {
+    const el = await render(
+      entry({ bhajan: 'एक<br />दो<script>alert(1)</script><img src="x" onerror="alert(2)">तीन' }),
+    );
+    const body = el.querySelector('.bhajan-text') as HTMLElement;
+    expect(body.querySelectorAll('br')).toHaveLength(1);
+    expect(body.querySelector('script')).toBeNull();
+    expect(body.innerHTML).not.toContain('onerror');
+    expect(body.innerHTML).not.toContain('alert');
+    expect(body.textContent).toBe('एकदोतीन');
+    expect(text(el, '.poet')).toBe('Meera');
+    expect(text(el, '.tags')).toBe('Tags: Krishna Prem');
+  });
+
+  it('draws the card at the font scale', async () => {
+    const el = await render(entry());
+    expect((el.querySelector('.bhajan-card') as HTMLElement).style.fontSize).toBe('1.5em');
+  });
+
+  it.each([
+    ['.close-control', 'closed'],
+    ['.share-control', 'shared'],
+  ] as const)('a click on %s emits %s, and nothing else', async (selector, output) => {
+    const el = await render(entry());
+    const seen: string[] = [];
+    fixture.componentInstance.closed.subscribe(() => seen.push('closed'));
+    fixture.componentInstance.shared.subscribe(() => seen.push('shared'));
+    (el.querySelector(selector) as HTMLElement).click();
+    expect(seen).toEqual([output]);
+  });
+});

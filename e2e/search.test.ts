@@ -1,0 +1,279 @@
+// The search screen as a reader uses it: loading, paging, searching, the entry card,
+// sharing to WhatsApp, and keeping the catalogue current.
+import {
+  BLANK_PATH,
+  expect,
+  expectNotice,
+  expectPath,
+  noticesShown,
+  openApp,
+  openBlank,
+  openMenu,
+  pressBack,
+  readLocalCatalogue,
+  readPreference,
+  test,
+  visiblePage,
+  type CatalogueDoc,
+  type CatalogueEntry,
+  type Page,
+} from './harness';
+
+const rows = (page: Page) => visiblePage(page).locator('ion-item.bhajan-row');
+const rowIds = (page: Page) => rows(page).locator('.bhajan-id');
+const card = (page: Page) => visiblePage(page).locator('app-bhajan-card');
+const loader = (page: Page) => visiblePage(page).locator('ion-infinite-scroll');
+
+/** Opens a screen from the side menu, and waits until the menu has closed over it. */
+async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await expectPath(page, path);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await visiblePage(page).locator('ion-searchbar input').fill(text);
+}
+
+/** Scrolls the rows to their end, which lets the loader fire once. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
+
+function entry(id: string, poet: string, tags: string, bhajanDesc: string, bhajan: string): CatalogueEntry {
+  return { poet, tags, category: poet, category2: 'Ram', id, bhajanDesc, bhajan };
+}
+
+/** A small catalogue whose search results are plain to see. */
+const SMALL: CatalogueDoc = {
+  version: '7.1',
+  data: [
+    entry('1', 'Kabir', 'Kabir Ram Guru', 'पहली पंक्ति', 'पहली पंक्ति\nदूसरी पंक्ति\n\nअंतरा'),
+    entry('2', 'Mirabai', 'Mirabai Krishna Giridhar Gopal', 'मेरे तो गिरधर', 'मेरे तो गिरधर गोपाल\nदूसरो न कोई'),
+    entry('3', 'Surdas', 'Surdas Krishna Gopal Giridhar', 'मैया मोरी', 'मैया मोरी\nमैं नहिं माखन खायो'),
+    entry('201', 'Kabir', 'Kabir Nirgun', 'झीनी चदरिया', 'झीनी झीनी\nबीनी चदरिया'),
+  ],
+};
+
+test.describe('loading and paging', () => {
+  test('a fresh install downloads the catalogue, lists it ten rows at a time and records its version', async ({
+    page,
+    catalogue,
+  }) => {
+    const shipped = catalogue.shipped();
+    await openApp(page);
+    await expectPath(page, '/home');
+    await expect(rowIds(page)).toHaveText(shipped.data.slice(0, 10).map((e) => e.id));
+    await expect(rows(page).first()).toContainText(shipped.data[0].poet);
+    await expect(rows(page).first()).toContainText(shipped.data[0].bhajanDesc);
+    // Drawn at the default scale, 1.25 times the base size.
+    await expect(rows(page).first()).toHaveCSS('font-size', '20px');
+    await expect.poll(() => readPreference(page, 'version')).toBe('0.2');
+    await expect.poll(() => readLocalCatalogue(page)).toEqual(shipped);
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(29);
+    await scrollToEnd(page);
+    await expect(loader(page)).toHaveJSProperty('disabled', true);
+    await expect(rowIds(page).last()).toHaveText('801');
+    // The download, then the background update finding the same version: one short request.
+    expect(catalogue.requests).toEqual(['/version.json', '/bhajan.json', '/version.json']);
+  });
+
+  test('offline with nothing on the device shows the reason', async ({ page, network, consoleLines }) => {
+    await network.goOffline();
+    await openApp(page);
+    await expectNotice(page, 'Error in reading bhajan file:Offline');
+    expect(consoleLines).toContain('Error in load_entries: Offline');
+    expect(consoleLines).toContain('OV-ERROR:Err in load_entries:Offline');
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test('a local file that is not JSON is replaced by a download', async ({ page, catalogue }) => {
+    await openApp(page, '/', { localCatalogue: '{"version":"0.2","data":[{"poet":"Kabir",\n' });
+    await expect(rows(page)).toHaveCount(10);
+    await expect.poll(() => readLocalCatalogue(page)).toEqual(catalogue.shipped());
+  });
+
+  test('the font scale chosen earlier sizes the title and the rows', async ({ page }) => {
+    await openApp(page, '/', { preferences: { fontSize: '1.75' } });
+    await expect(rows(page).first()).toHaveCSS('font-size', '28px');
+    await expect(visiblePage(page).locator('ion-title span')).toHaveCSS('font-size', '35px');
+  });
+});
+
+test.describe('searching', () => {
+  test.beforeEach(async ({ page, catalogue }) => {
+    await catalogue.publish(SMALL);
+    await openApp(page);
+    await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
+  });
+
+  const cases: Array<{ typed: string; ids: string[] }> = [
+    { typed: '201', ids: ['201'] },
+    { typed: '001', ids: ['1'] },
+    { typed: '0xC9', ids: ['201'] },
+    { typed: 'kabir', ids: ['1', '201'] },
+    { typed: 'giridhar gopal', ids: ['2'] },
+    { typed: 'gopal giridhar', ids: ['3'] },
+    { typed: 'गोपाल', ids: ['2'] },
+    { typed: 'मोरी|चदरिया', ids: ['3', '201'] },
+    { typed: 'ki', ids: ['1', '2', '3', '201'] },
+    { typed: 'zzzz', ids: [] },
+  ];
+  for (const { typed, ids } of cases) {
+    test(`"${typed}" lists ${ids.length ? ids.join(', ') : 'nothing'}`, async ({ page }) => {
+      await search(page, typed);
+      await expect(rowIds(page)).toHaveText(ids);
+      expect(await noticesShown(page)).toEqual([]);
+    });
+  }
+
+  test('an id that matches nothing shows "No match found" once', async ({ page }) => {
+    await search(page, '999');
+    await expectNotice(page, 'No match found');
+    await expect(rows(page)).toHaveCount(0);
+    expect(await noticesShown(page)).toEqual(['No match found']);
+  });
+
+  test('a pattern that does not compile leaves the rows and shows nothing', async ({ page }) => {
+    await search(page, 'kabir');
+    await expect(rowIds(page)).toHaveText(['1', '201']);
+    await search(page, '(ab');
+    await expect(rowIds(page)).toHaveText(['1', '201']);
+    expect(await noticesShown(page)).toEqual([]);
+  });
+
+  test('clearing the box shows the whole catalogue again', async ({ page }) => {
+    await search(page, 'krishna');
+    await expect(rowIds(page)).toHaveText(['2', '3']);
+    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
+  });
+});
+
+test.describe('the entry card', () => {
+  test.beforeEach(async ({ page, catalogue }) => {
+    await catalogue.publish(SMALL);
+    await openApp(page);
+    // Text typed before the catalogue is there only stays in the box.
+    await expect(rows(page)).toHaveCount(4);
+  });
+
+  test('opens in place of the rows and closing re-runs the search', async ({ page }) => {
+    await search(page, 'kabir');
+    await expect(rowIds(page)).toHaveText(['1', '201']);
+    await rows(page).first().click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(card(page)).toContainText('Kabir');
+    await expect(card(page).locator('.title')).toHaveText('1. पहली पंक्ति');
+    await expect(card(page).locator('.bhajan-text br')).toHaveCount(3);
+    await expect(card(page).locator('.tags')).toHaveText('Tags: Kabir Ram Guru');
+
+    await card(page).locator('.close-control').click();
+    await expect(card(page)).toHaveCount(0);
+    await expect(rowIds(page)).toHaveText(['1', '201']);
+  });
+
+  test('the back button closes the card, and then leaves the app', async ({ page }) => {
+    await openBlank(page);
+    await openApp(page);
+    await rows(page).nth(1).click();
+    await expect(card(page)).toBeVisible();
+    await pressBack(page);
+    await expect(card(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(4);
+    await pressBack(page);
+    await expect(page).toHaveURL((url) => url.pathname === BLANK_PATH);
+  });
+
+  test('a search that runs nothing while the card is open brings the list back', async ({ page }) => {
+    await search(page, 'krishna');
+    await expect(rowIds(page)).toHaveText(['2', '3']);
+    await rows(page).first().click();
+    await expect(card(page)).toBeVisible();
+    // Replacing the whole text with one letter: a change that runs no search.
+    await visiblePage(page).locator('ion-searchbar input').selectText();
+    await page.keyboard.type('k');
+    await expect(card(page)).toHaveCount(0);
+    await expect(rowIds(page)).toHaveText(['2', '3']);
+  });
+
+  test('sharing opens WhatsApp with the plain text of the entry', async ({ page, context }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+    await rows(page).first().click();
+    const popup = page.waitForEvent('popup');
+    await card(page).locator('.share-control').click();
+    const opened = await popup;
+    await expectNotice(page, 'Sharing text on whatsapp');
+    const url = new URL(opened.url());
+    expect(url.origin + url.pathname).toBe('https://wa.me/');
+    expect(url.searchParams.get('text')).toBe('पहली पंक्ति\n\n\nपहली पंक्ति\nदूसरी पंक्ति\n\nअंतरा\n\n--Kabir');
+  });
+
+  test('a refused WhatsApp window shows why', async ({ page }) => {
+    await page.evaluate(() => (window.open = () => null));
+    await rows(page).first().click();
+    await card(page).locator('.share-control').click();
+    await expectNotice(page, 'Send via whatsapp failed. Please try again');
+    expect(await noticesShown(page)).toEqual([
+      'Sharing text on whatsapp',
+      'Send via whatsapp failed. Please try again',
+    ]);
+  });
+});
+
+test('mark-up in a downloaded text breaks lines but runs nothing', async ({ page, catalogue }) => {
+  const hostile = entry(
+    '5',
+    'Kabir',
+    'Kabir',
+    'हमला',
+    'पंक्ति<img src=x onerror="window.__ran=1">\n<script>window.__ran=2</script>अंत<b onmouseover="window.__ran=3">बोल्ड</b>',
+  );
+  await catalogue.publish({ version: '9', data: [hostile] });
+  await openApp(page);
+  await rows(page).first().click();
+  const text = card(page).locator('.bhajan-text');
+  await expect(text).toContainText('अंत');
+  await expect(text.locator('br')).toHaveCount(1);
+  await expect(text.locator('script')).toHaveCount(0);
+  await expect(text.locator('[onerror], [onmouseover]')).toHaveCount(0);
+  await text.locator('b').hover();
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});
+
+test('a newer catalogue on the host replaces the file in the background, shown by the next screen', async ({
+  page,
+  catalogue,
+}) => {
+  await openApp(page);
+  await expect(rows(page)).toHaveCount(10);
+  await expect.poll(() => readPreference(page, 'version')).toBe('0.2');
+
+  const newer = catalogue.shipped();
+  newer.version = '0.3';
+  newer.data[0] = { ...newer.data[0], bhajanDesc: 'नई पहली पंक्ति' };
+  await catalogue.publish(newer);
+
+  // A new search screen loads the file it has, then brings the file up to date.
+  await openFromMenu(page, 'Bhajan List', '/list');
+  await pressBack(page);
+  await expectPath(page, '/home');
+  await expect(rows(page).first()).toContainText(catalogue.shipped().data[0].bhajanDesc);
+  await expect
+    .poll(async () => ((await readLocalCatalogue(page)) as CatalogueDoc | null)?.version)
+    .toBe('0.3');
+  await expect.poll(() => readPreference(page, 'version')).toBe('0.3');
+
+  // The next screen shows the new file.
+  await openFromMenu(page, 'Settings', '/settings');
+  await pressBack(page);
+  await expectPath(page, '/home');
+  await expect(rows(page).first()).toContainText('नई पहली पंक्ति');
+});

@@ -1,0 +1,396 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../testing/console-lines';
+import { Deferred, deferred } from '../../testing/deferred';
+import { FakeKeyValueStore, FakeNetworkStatus } from '../../testing/fake-platform';
+import { Gate, flush } from '../../testing/gate';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { FetchDataService } from '../provider/fetchData/fetch-data.service';
+import { LoggerService } from '../provider/logger/logger.service';
+import { UtilityService } from '../provider/utility/utility.service';
+import { AboutPage } from './about.page';
+
+/** Notes which keys are read, in order. */
+class RecordingStore extends FakeKeyValueStore {
+  readonly reads: string[] = [];
+
+  override get(key: string): Promise<string | null> {
+    this.reads.push(key);
+    return super.get(key);
+  }
+}
+
+interface OverlayOptions {
+  message?: string;
+  duration?: number;
+}
+
+/** An overlay as the platform runs it: once shown it ends by itself after its duration. */
+class FakeOverlay {
+  state: 'created' | 'shown' | 'ended' | 'dismissed' = 'created';
+  dismissals = 0;
+
+  constructor(readonly options: OverlayOptions) {}
+
+  async present(): Promise<void> {
+    this.state = 'shown';
+    setTimeout(() => {
+      if (this.state === 'shown') this.state = 'ended';
+    }, this.options.duration);
+  }
+
+  /** Does nothing once the overlay has closed. */
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    if (this.state !== 'shown') return false;
+    this.state = 'dismissed';
+    return true;
+  }
+}
+
+class FakeLoadingController {
+  readonly overlays: FakeOverlay[] = [];
+  readonly gate = new Gate();
+
+  async create(options: OverlayOptions): Promise<FakeOverlay> {
+    await this.gate.pass();
+    const overlay = new FakeOverlay(options);
+    this.overlays.push(overlay);
+    return overlay;
+  }
+}
+
+class FakeFetchData {
+  readonly versions: Array<string | null | undefined> = [];
+  readonly updates: Array<Deferred<string>> = [];
+
+  updateBhajanDataNew(version?: string | null): Promise<string> {
+    this.versions.push(version);
+    const update = deferred<string>();
+    this.updates.push(update);
+    return update.promise;
+  }
+}
+
+describe('AboutPage', () => {
+  let store: RecordingStore;
+  let network: FakeNetworkStatus;
+  let loading: FakeLoadingController;
+  let fetch: FakeFetchData;
+  let toasts: string[];
+  let logger: LoggerService;
+  let console: ReturnType<typeof captureConsole>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    console = captureConsole();
+    store = new RecordingStore();
+    network = new FakeNetworkStatus();
+    loading = new FakeLoadingController();
+    fetch = new FakeFetchData();
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: store },
+        { provide: NetworkStatus, useValue: network },
+        { provide: LoadingController, useValue: loading },
+        { provide: FetchDataService, useValue: fetch },
+        { provide: UtilityService, useValue: { presentToast: async (text: string) => toasts.push(text) } },
+      ],
+    });
+    logger = TestBed.inject(LoggerService);
+    console.lines.length = 0;
+  });
+
+  afterEach(() => {
+    console.restore();
+    vi.useRealTimers();
+  });
+
+  function open(): AboutPage {
+    return TestBed.runInInjectionContext(() => new AboutPage());
+  }
+
+  async function opened(): Promise<AboutPage> {
+    const page = open();
+    await flush();
+    return page;
+  }
+
+  function traceFromNow(): void {
+    logger.setLogLevel(6);
+    console.lines.length = 0;
+  }
+
+  /** The catalogue store stores `version` and then completes the update. */
+  async function completeUpdate(index: number, version: string): Promise<void> {
+    store.values.set('version', version);
+    fetch.updates[index].resolve(version);
+    await flush();
+  }
+
+  describe('when it opens', () => {
+    it('reads the version only once the scale has arrived', async () => {
+      store.values.set('fontSize', '1.5');
+      store.values.set('version', '0.2');
+      store.gate.hold();
+      traceFromNow();
+
+      const page = open();
+      await flush();
+      expect(store.reads).toEqual(['fontSize']);
+
+      store.gate.releaseNext();
+      await flush();
+      expect(page.selectedFontSize()).toBe('1.5');
+      expect(page.appVersion()).toBeNull();
+      expect(store.reads).toEqual(['fontSize', 'version']);
+
+      store.gate.releaseNext();
+      await flush();
+      expect(page.appVersion()).toBe('0.2');
+      expect(console.lines).toEqual(['OV - TRACE:font size:1.5', 'OV - TRACE:version:0.2']);
+    });
+
+    it.each([
+      ['nothing is stored', undefined],
+      ['the store cannot be read', new Error('store unavailable')],
+    ])('when %s keeps both empty and writes nothing', async (_, failure) => {
+      store.failReads = failure;
+      traceFromNow();
+
+      const page = await opened();
+
+      expect(page.selectedFontSize()).toBeNull();
+      expect(page.appVersion()).toBeNull();
+      expect(store.writes).toEqual([]);
+      expect(console.lines).toEqual(['OV - TRACE:font size:null', 'OV - TRACE:version:null']);
+    });
+  });
+
+  describe('"Update File"', () => {
+    it.each([
+      ['reports offline', () => (network.online = false)],
+      ['cannot be asked', () => (network.isOnline = () => Promise.reject(new Error('no plugin')))],
+    ])('when the network %s only traces that it is offline', async (_, offline) => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+      offline();
+      traceFromNow();
+
+      await page.updateBhajanFile();
+
+      expect(console.lines).toEqual(['OV - TRACE:online: false', 'OV - TRACE:network is offline']);
+      expect(loading.overlays).toEqual([]);
+      expect(fetch.versions).toEqual([]);
+      expect(page.appVersion()).toBe('0.2');
+    });
+
+    it.each([
+      ['the stored version', '0.2'],
+      ['none when nothing is stored', null],
+    ])('shows the overlay and updates from %s, then shows the version stored now', async (_, stored) => {
+      if (stored !== null) store.values.set('version', stored);
+      const page = await opened();
+      traceFromNow();
+
+      void page.updateBhajanFile();
+      await flush();
+
+      expect(loading.overlays.map((o) => [o.options, o.state])).toEqual([
+        [{ message: 'Downloading file...', duration: 3000 }, 'shown'],
+      ]);
+      expect(fetch.versions).toEqual([stored]);
+
+      store.gate.hold();
+      await completeUpdate(0, '0.3');
+      // The overlay goes at once; the new version follows when its read arrives.
+      expect(loading.overlays[0].state).toBe('dismissed');
+      expect(page.appVersion()).toBe(stored);
+
+      store.gate.releaseAll();
+      await flush();
+      expect(page.appVersion()).toBe('0.3');
+      expect(console.lines).toEqual([
+        'OV - TRACE:online: true',
+        'OV - TRACE:updateBhajanDataNew finshed in about page',
+        'OV - TRACE:version:0.3',
+      ]);
+    });
+
+    it('with the remote version equal to the stored one shows the same text', async () => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+
+      void page.updateBhajanFile();
+      await flush();
+      await completeUpdate(0, '0.2');
+
+      expect(page.appVersion()).toBe('0.2');
+      expect(loading.overlays[0].state).toBe('dismissed');
+    });
+
+    it('slower than the overlay: the overlay ends by itself and the version changes at completion', async () => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+      void page.updateBhajanFile();
+      await flush();
+
+      vi.advanceTimersByTime(2999);
+      expect(loading.overlays[0].state).toBe('shown');
+      vi.advanceTimersByTime(1);
+      expect(loading.overlays[0].state).toBe('ended');
+      expect(page.appVersion()).toBe('0.2');
+
+      vi.advanceTimersByTime(10_000);
+      await completeUpdate(0, '0.3');
+
+      expect(loading.overlays[0].state).toBe('ended');
+      expect(page.appVersion()).toBe('0.3');
+    });
+
+    it('that fails changes nothing, says nothing and frees the button', async () => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+      void page.updateBhajanFile();
+      await flush();
+      console.lines.length = 0;
+
+      fetch.updates[0].reject(new Error('version.json: 404'));
+      await flush();
+
+      expect(page.appVersion()).toBe('0.2');
+      expect(console.lines).toEqual([]);
+      expect(toasts).toEqual([]);
+      expect(loading.overlays[0].dismissals).toBe(0);
+      vi.advanceTimersByTime(3000);
+      expect(loading.overlays[0].state).toBe('ended');
+
+      void page.updateBhajanFile();
+      await flush();
+      expect(fetch.versions).toEqual(['0.2', '0.2']);
+    });
+
+    describe('pressed again while an update runs', () => {
+      it.each([
+        ['in the same moment', false],
+        ['while the overlay is shown', true],
+      ])('%s starts no second update', async (_, waitFirst) => {
+        const page = await opened();
+        traceFromNow();
+
+        void page.updateBhajanFile();
+        if (waitFirst) await flush();
+        void page.updateBhajanFile();
+        await flush();
+
+        expect(fetch.versions).toHaveLength(1);
+        expect(loading.overlays).toHaveLength(1);
+        expect(console.lines).toContain('OV - TRACE:update already running');
+      });
+
+      it('after the overlay has ended starts none either, and one after completion does', async () => {
+        const page = await opened();
+        void page.updateBhajanFile();
+        await flush();
+        vi.advanceTimersByTime(3000);
+
+        void page.updateBhajanFile();
+        await flush();
+        expect(fetch.versions).toHaveLength(1);
+
+        await completeUpdate(0, '0.3');
+        void page.updateBhajanFile();
+        await flush();
+        expect(fetch.versions).toEqual([null, '0.3']);
+        expect(loading.overlays).toHaveLength(2);
+      });
+    });
+  });
+
+  describe('after the screen is discarded', () => {
+    it('its overlay is dismissed', async () => {
+      const page = await opened();
+      void page.updateBhajanFile();
+      await flush();
+
+      page.ngOnDestroy();
+
+      expect(loading.overlays[0].state).toBe('dismissed');
+    });
+
+    it('an overlay created afterwards is not shown', async () => {
+      const page = await opened();
+      loading.gate.hold();
+      void page.updateBhajanFile();
+      await flush();
+
+      page.ngOnDestroy();
+      loading.gate.releaseAll();
+      await flush();
+
+      expect(loading.overlays.map((o) => o.state)).toEqual(['created']);
+    });
+
+    it('an update that completes leaves the version line alone', async () => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+      void page.updateBhajanFile();
+      await flush();
+      page.ngOnDestroy();
+
+      await completeUpdate(0, '0.3');
+
+      expect(page.appVersion()).toBe('0.2');
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ['the scale read', 0],
+      ['the version read', 1],
+    ])('%s that completes leaves the screen empty', async (_, readsBefore) => {
+      store.values.set('fontSize', '1.5');
+      store.values.set('version', '0.2');
+      store.gate.hold();
+      const page = open();
+      for (let i = 0; i < readsBefore; i++) {
+        store.gate.releaseNext();
+        await flush();
+      }
+      const fontSize = page.selectedFontSize();
+
+      page.ngOnDestroy();
+      store.gate.releaseAll();
+      await flush();
+
+      expect(page.selectedFontSize()).toBe(fontSize);
+      expect(page.appVersion()).toBeNull();
+      expect(store.reads).toHaveLength(readsBefore + 1);
+    });
+  });
+
+  describe('rendered', () => {
+    async function render(): Promise<HTMLElement> {
+      vi.useRealTimers();
+      const fixture = TestBed.createComponent(AboutPage);
+      await fixture.whenStable();
+      await flush();
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it.each([
+      ['with nothing stored', {}, 'Bhajan File Version ', ''],
+      ['with a scale and a version', { fontSize: '1.5', version: '0.2' }, 'Bhajan File Version 0.2', '1.5em'],
+    ])('%s', async (_, stored: Record<string, string>, line, titleSize) => {
+      Object.entries(stored).forEach(([key, value]) => store.values.set(key, value));
+
+      const root = await render();
+
+      expect(root.querySelector('.version')?.textContent).toBe(line);
+      expect(root.querySelector<HTMLElement>('ion-title span')?.style.fontSize).toBe(titleSize);
+    });
+  });
+});

@@ -1,0 +1,218 @@
+// The poet list and About screens, and the font scale that settings hands to them.
+import {
+  SCREENS,
+  expect,
+  expectNotice,
+  expectPath,
+  expectScreen,
+  noticesShown,
+  openApp,
+  openMenu,
+  pressBack,
+  readLocalCatalogue,
+  readPreference,
+  test,
+  visiblePage,
+  type CatalogueDoc,
+  type CatalogueEntry,
+  type Page,
+} from './harness';
+
+const rows = (page: Page) => visiblePage(page).locator('ion-item.bhajan-row');
+const rowIds = (page: Page) => rows(page).locator('.bhajan-id');
+const card = (page: Page) => visiblePage(page).locator('app-bhajan-card');
+const versionLine = (page: Page) => visiblePage(page).locator('.version');
+const titleText = (page: Page) => visiblePage(page).locator('ion-title span');
+
+async function choosePoet(page: Page, poet: string): Promise<void> {
+  await visiblePage(page).locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: new RegExp(`^${poet}$`) }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function poetChoices(page: Page): Promise<string[]> {
+  await visiblePage(page).locator('ion-select').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  const choices = await sheet.locator('button:not(.action-sheet-cancel)').allTextContents();
+  await sheet.locator('button.action-sheet-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  return choices.map((text) => text.trim());
+}
+
+function entry(id: string, poet: string, extra: Partial<CatalogueEntry> = {}): CatalogueEntry {
+  return {
+    poet,
+    tags: poet,
+    category: poet,
+    category2: 'Ram',
+    id,
+    bhajanDesc: `पंक्ति ${id}`,
+    bhajan: `पंक्ति ${id}\nदूसरी`,
+    ...extra,
+  };
+}
+
+test.describe('the poet list', () => {
+  test('offers the poets in order of first appearance and lists the chosen one', async ({
+    page,
+    catalogue,
+  }) => {
+    const shipped = catalogue.shipped();
+    await openApp(page, '/list');
+    await expectScreen(page, SCREENS[1]);
+    await expect.poll(() => poetChoices(page)).toEqual(['Tulsidas', 'Surdas', 'Raidas', 'Kabir', 'Mirabai']);
+
+    await choosePoet(page, 'Kabir');
+    const kabir = shipped.data.filter((e) => e.poet === 'Kabir');
+    await expect(rowIds(page)).toHaveText(kabir.map((e) => e.id));
+    await expect(rows(page).first()).toContainText(kabir[0].bhajanDesc);
+    await expect(rows(page).first()).not.toContainText('Kabir');
+  });
+
+  test('poets are told apart by their exact text', async ({ page, catalogue }) => {
+    const doc: CatalogueDoc = {
+      version: '1',
+      data: [entry('1', 'Kabir'), entry('2', 'kabir'), entry('3', 'Kabir '), entry('4', 'Kabir')],
+    };
+    await catalogue.publish(doc);
+    await openApp(page, '/list');
+    await expect.poll(() => poetChoices(page)).toEqual(['Kabir', 'kabir', 'Kabir']);
+    await choosePoet(page, 'kabir');
+    await expect(rowIds(page)).toHaveText(['2']);
+  });
+
+  test('an entry opens with its raga on a line of its own; closing and the back button re-list the poet', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.publish({
+      version: '1',
+      data: [entry('1', 'Mirabai', { raag: 'Bhairavi' }), entry('2', 'Mirabai'), entry('3', 'Surdas')],
+    });
+    await openApp(page, '/list');
+    await choosePoet(page, 'Mirabai');
+    await expect(rowIds(page)).toHaveText(['1', '2']);
+
+    await rows(page).first().click();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(card(page).locator('.title')).toHaveText('1. पंक्ति 1');
+    await expect(card(page).locator('.raga-line')).toHaveText('(Bhairavi)');
+    await card(page).locator('.close-control').click();
+    await expect(rowIds(page)).toHaveText(['1', '2']);
+
+    await rows(page).nth(1).click();
+    await expect(card(page).locator('.raga')).toHaveCount(0);
+    await pressBack(page);
+    await expect(card(page)).toHaveCount(0);
+    await expect(rowIds(page)).toHaveText(['1', '2']);
+    await pressBack(page);
+    await expectScreen(page, SCREENS[0]);
+  });
+
+  test('choosing another poet while an entry is open closes it', async ({ page }) => {
+    await openApp(page, '/list');
+    await choosePoet(page, 'Surdas');
+    await rows(page).first().click();
+    await expect(card(page)).toBeVisible();
+    await choosePoet(page, 'Raidas');
+    await expect(card(page)).toHaveCount(0);
+    await expect(rowIds(page)).toHaveText(['401']);
+  });
+
+  test('a failed load shows the reason and offers no poet', async ({ page, network }) => {
+    await network.goOffline();
+    await openApp(page, '/list');
+    await expectNotice(page, 'Error in reading bhajan file:Offline');
+    await expect.poll(() => poetChoices(page)).toEqual([]);
+  });
+
+  test('a failed share is only logged', async ({ page, consoleLines }) => {
+    await openApp(page, '/list');
+    await page.evaluate(() => (window.open = () => null));
+    await choosePoet(page, 'Raidas');
+    await rows(page).first().click();
+    await card(page).locator('.share-control').click();
+    await expect.poll(() => consoleLines).toContain('OV-ERROR:Send via whatsapp failed. Please try again');
+    expect(await noticesShown(page)).toEqual([]);
+  });
+});
+
+test.describe('the About screen', () => {
+  test('shows nothing after the label when no version is stored', async ({ page }) => {
+    await openApp(page, '/about');
+    await expectScreen(page, SCREENS[3]);
+    await expect(visiblePage(page).locator('img.about-picture')).toHaveJSProperty('complete', true);
+    expect(
+      await visiblePage(page)
+        .locator('img.about-picture')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+    await expect(versionLine(page)).toHaveText('Bhajan File Version ', { useInnerText: false });
+  });
+
+  test('"Update File" brings a newer catalogue and shows its version without leaving', async ({
+    page,
+    catalogue,
+  }) => {
+    await openApp(page);
+    await expect(rows(page)).toHaveCount(10);
+    await expect.poll(() => readPreference(page, 'version')).toBe('0.2');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
+    await expectScreen(page, SCREENS[3]);
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+
+    const newer = catalogue.shipped();
+    newer.version = '0.5';
+    await catalogue.publish(newer);
+    const held = await catalogue.hold('bhajan.json');
+    await visiblePage(page).getByText('Update File').click();
+    await held.arrived;
+    await expect(page.locator('ion-loading')).toContainText('Downloading file...');
+    held.release();
+
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.5');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectPath(page, '/about');
+    await expect.poll(async () => ((await readLocalCatalogue(page)) as CatalogueDoc).version).toBe('0.5');
+  });
+
+  test('offline, "Update File" changes nothing', async ({ page, catalogue, network }) => {
+    await openApp(page, '/about', { preferences: { version: '0.2' } });
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    await network.goOffline();
+    await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
+    await visiblePage(page).getByText('Update File').click();
+    // Give the press every chance to act, then look: no overlay, no request, same version.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(catalogue.requests).toEqual([]);
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    expect(await readPreference(page, 'version')).toBe('0.2');
+  });
+});
+
+test('a font scale chosen in settings sizes the next poet list and About titles, not its own', async ({
+  page,
+}) => {
+  await openApp(page, '/settings');
+  const settingsTitle = visiblePage(page).locator('ion-title');
+  const baseSize = await settingsTitle.evaluate((title) => getComputedStyle(title).fontSize);
+  await visiblePage(page).getByRole('radio', { name: 'X-Large', exact: true }).click();
+  await expect.poll(() => readPreference(page, 'fontSize')).toBe('1.75');
+  await expect(settingsTitle).toHaveCSS('font-size', baseSize);
+
+  const scaled = `${parseFloat(baseSize) * 1.75}px`;
+  for (const [entryTitle, screen] of [
+    ['Bhajan List', SCREENS[1]],
+    ['About', SCREENS[3]],
+  ] as const) {
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: entryTitle }).click();
+    await expectScreen(page, screen);
+    await expect(titleText(page)).toHaveCSS('font-size', scaled);
+  }
+});

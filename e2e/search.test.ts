@@ -149,6 +149,11 @@ test.describe('searching', () => {
     expect(await noticesShown(page)).toEqual([]);
   });
 
+  test('a pattern with a repeated group is matched all the same', async ({ page }) => {
+    await search(page, '(giridhar )+gopal');
+    await expect(rowIds(page)).toHaveText(['2']);
+  });
+
   test('clearing the box shows the whole catalogue again', async ({ page }) => {
     await search(page, 'krishna');
     await expect(rowIds(page)).toHaveText(['2', '3']);
@@ -276,4 +281,22 @@ test('a newer catalogue on the host replaces the file in the background, shown b
   await pressBack(page);
   await expectPath(page, '/home');
   await expect(rows(page).first()).toContainText('नई पहली पंक्ति');
+});
+
+test('a pattern that would take very long is given up with a notice, and the screen stays usable', async ({
+  page,
+  catalogue,
+}) => {
+  // Against a long run of one letter this pattern would take longer than anyone waits.
+  const long = entry('9', 'Kabir', 'Kabir', 'लंबी', 'a'.repeat(40));
+  await catalogue.publish({ version: '7.2', data: [...SMALL.data, long] });
+  await openApp(page);
+  await expect(rows(page)).toHaveCount(5);
+  await search(page, 'kabir');
+  await expect(rowIds(page)).toHaveText(['1', '201', '9']);
+  await search(page, '(a+)+c');
+  await expectNotice(page, 'This search takes too long. Please try a simpler text');
+  await expect(rowIds(page)).toHaveText(['1', '201', '9']);
+  await search(page, 'krishna');
+  await expect(rowIds(page)).toHaveText(['2', '3']);
 });

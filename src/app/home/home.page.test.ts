@@ -12,7 +12,9 @@ import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { HomePage } from './home.page';
+import { FakeWorker } from '../../testing/fake-worker';
+import { HomePage, SEARCH_TOO_LONG } from './home.page';
+import { PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
 
 function entry(id: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
   return {
@@ -388,6 +390,61 @@ describe('search', () => {
     page.displayBhajanDetails(page.selectedBhajanList()![0]);
     page.onSearchValueChange('<br');
     expect(ids(page.selectedBhajanList())).toEqual(['2']);
+  });
+});
+
+describe('a pattern that may take long', () => {
+  beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
+
+  it('is matched away from the screen; its matches become the list when they arrive', async () => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('krishna');
+    expect(rowIds(page)).toEqual(['2', '201']);
+    page.onSearchValueChange('(krishna )+prem');
+    expect(FakeWorker.last?.request?.pattern).toBe('(krishna )+prem');
+    expect(rowIds(page)).toEqual(['2', '201']);
+    FakeWorker.last!.answer([2]);
+    await flush();
+    expect(rowIds(page)).toEqual(['201']);
+    expect(page.selectedBhajanListCount).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a later search', (page: HomePage) => page.onSearchValueChange('ram')],
+    ['opening an entry', (page: HomePage) => page.displayBhajanDetails(page.jsonD![0])],
+  ])('that finishes after %s changes nothing', async (_, change) => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('(maiya )+mori');
+    const stale = FakeWorker.last!;
+    change(page);
+    const shown = { rows: rowIds(page), open: page.selectedBhajan() };
+    stale.answer([1]);
+    await flush();
+    expect({ rows: rowIds(page), open: page.selectedBhajan() }).toEqual(shown);
+  });
+
+  it('that runs out of time leaves the list and says why', async () => {
+    vi.useFakeTimers();
+    const page = await loadedScreen();
+    page.onSearchValueChange('krishna');
+    page.onSearchValueChange('(a+)+c');
+    vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS);
+    await flush();
+    expect(FakeWorker.last?.terminated).toBe(true);
+    expect(rowIds(page)).toEqual(['2', '201']);
+    expect(toasts).toEqual([SEARCH_TOO_LONG]);
+    expect(console.lines).toContain(`OV- WARN:search given up after ${PATTERN_TIME_LIMIT_MS} ms: (a+)+c`);
+  });
+
+  it('opened over an entry brings the list back while it runs', async () => {
+    const page = await loadedScreen();
+    page.onSearchValueChange('krishna');
+    page.displayBhajanDetails(page.jsonD![1]);
+    expect(rowIds(page)).toBeNull();
+    page.onSearchValueChange('(bal )+leela');
+    expect(page.selectedBhajan()).toBeNull();
+    expect(rowIds(page)).toEqual(['2', '201']);
   });
 });
 

@@ -25,6 +25,8 @@ import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
 import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
 import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
+import { mayTakeLong } from './pattern-risk';
 import {
   MIN_SEARCH_LENGTH,
   compilePattern,
@@ -35,6 +37,7 @@ import {
 } from './bhajan-search';
 
 export const PAGE_SIZE = 10;
+export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
 export const PAGING_DELAY_MS = 300;
 
 /** The start screen: the whole catalogue a page at a time, narrowed by a search box. */
@@ -85,12 +88,15 @@ export class HomePage implements OnDestroy {
   private readonly logger = inject(LoggerService);
   private readonly sharing = inject(ContentSharingService);
   private readonly appExit = inject(AppExit);
+  private readonly boundedSearch = inject(BoundedPatternSearch);
 
   /** False once the screen is discarded: late completions must leave it alone. */
   private alive = true;
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
   private compiled?: { text: string; pattern: RegExp | null };
+  /** Counts searches and openings, so that a match finishing late knows it is stale. */
+  private searchRun = 0;
 
   constructor() {
     HomePage.homePageApp = this;
@@ -140,6 +146,7 @@ export class HomePage implements OnDestroy {
     this.logger.printTrace(' numeric: ' + numeric);
     this.logger.printTrace(' search string: ' + text);
     this.logger.printTrace(' length: ' + text.length);
+    this.searchRun++;
     this.selectedBhajan.set(null);
     this.searchStr = text;
     if (!this.jsonD) return;
@@ -160,6 +167,10 @@ export class HomePage implements OnDestroy {
       const pattern = this.patternFor(text);
       if (!pattern) {
         this.restoreListIfHidden();
+        return;
+      }
+      if (mayTakeLong(text.trim())) {
+        this.searchWithTimeLimit(text.trim(), jsonD);
         return;
       }
       const found = jsonD.filter((entry) => this.filterBhajan(entry, text));
@@ -221,6 +232,7 @@ export class HomePage implements OnDestroy {
     this.logger.printTrace('displayBhajanDetails');
     this.logger.printTrace(JSON.stringify(entry));
     markLineBreaks(entry);
+    this.searchRun++;
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
     this.selectedBhajan.set(entry);
     this.selectedBhajanList.set(null);
@@ -259,6 +271,26 @@ export class HomePage implements OnDestroy {
     if (this.selectedBhajanList() === null) {
       this.selectedBhajanList.set(this.listBeforeOpen ?? this.jsonD ?? null);
     }
+  }
+
+  /**
+   * A pattern that may take very long is matched in a worker under a time limit; the
+   * list on show stays until the matches arrive, and a pattern that runs out of time
+   * leaves it as a pattern that does not compile would, with a notice saying why.
+   */
+  private searchWithTimeLimit(pattern: string, jsonD: BhajanEntry[]): void {
+    const run = this.searchRun;
+    this.restoreListIfHidden();
+    void this.boundedSearch.search(pattern, jsonD).then((result) => {
+      if (!this.alive || run !== this.searchRun) return;
+      if (result === 'too-long') {
+        this.logger.printWarn(`search given up after ${PATTERN_TIME_LIMIT_MS} ms: ${pattern}`);
+        void this.utility.presentToast(SEARCH_TOO_LONG);
+        return;
+      }
+      this.logger.printTrace(' found: ' + result.length);
+      this.showList(result);
+    });
   }
 
   /** Compiled once per search text, not once per entry. */

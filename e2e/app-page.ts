@@ -32,6 +32,19 @@ export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The rows of entries on the screen on show, their ids, and the open entry's card. */
+export const entryRows = (page: Page): Locator => visiblePage(page).locator('ion-item.bhajan-row');
+export const entryRowIds = (page: Page): Locator => entryRows(page).locator('.bhajan-id');
+export const entryCard = (page: Page): Locator => visiblePage(page).locator('app-bhajan-card');
+
+/** Opens a screen from the side menu, and waits until the menu has closed over it. */
+export async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await expectPath(page, path);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
 /** The title in the toolbar of the screen on show. */
 export function screenTitle(page: Page): Locator {
   return visiblePage(page).locator('ion-header ion-toolbar ion-title');

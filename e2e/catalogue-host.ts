@@ -5,26 +5,13 @@ import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, Server } from 'node:http';
 import { join } from 'node:path';
 import type { BrowserContext, Route } from '@playwright/test';
+import type { BhajanCatalogue as CatalogueDoc } from '../src/app/provider/fetchData/catalogue';
 
-/** One song of a catalogue, as the app's documents hold it. */
-export interface CatalogueEntry {
-  poet: string;
-  tags: string;
-  category: string;
-  category2: string;
-  id: string;
-  bhajanDesc: string;
-  bhajan: string;
-  raag?: string;
-  [member: string]: unknown;
-}
-
-/** A catalogue document: a version text and the list of entries. */
-export interface CatalogueDoc {
-  version: string;
-  data: CatalogueEntry[];
-  [member: string]: unknown;
-}
+/** One song and a whole catalogue, as the app's documents hold them. */
+export type {
+  BhajanCatalogue as CatalogueDoc,
+  BhajanEntry as CatalogueEntry,
+} from '../src/app/provider/fetchData/catalogue';
 
 /** A request held back by {@link CatalogueHost.hold} until it is released. */
 export interface HeldRequest {

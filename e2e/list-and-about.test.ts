@@ -1,5 +1,8 @@
 // The poet list and About screens, and the font scale that settings hands to them.
 import {
+  entryCard,
+  entryRowIds,
+  entryRows,
   SCREENS,
   expect,
   expectNotice,
@@ -7,7 +10,7 @@ import {
   expectScreen,
   noticesShown,
   openApp,
-  openMenu,
+  openFromMenu,
   pressBack,
   readLocalCatalogue,
   readPreference,
@@ -18,9 +21,9 @@ import {
   type Page,
 } from './harness';
 
-const rows = (page: Page) => visiblePage(page).locator('ion-item.bhajan-row');
-const rowIds = (page: Page) => rows(page).locator('.bhajan-id');
-const card = (page: Page) => visiblePage(page).locator('app-bhajan-card');
+const rows = entryRows;
+const rowIds = entryRowIds;
+const card = entryCard;
 const versionLine = (page: Page) => visiblePage(page).locator('.version');
 const titleText = (page: Page) => visiblePage(page).locator('ion-title span');
 
@@ -158,8 +161,7 @@ test.describe('the About screen', () => {
     await openApp(page);
     await expect(rows(page)).toHaveCount(10);
     await expect.poll(() => readPreference(page, 'version')).toBe('0.2');
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
+    await openFromMenu(page, 'About', '/about');
     await expectScreen(page, SCREENS[3]);
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
 
@@ -210,8 +212,7 @@ test('a font scale chosen in settings sizes the next poet list and About titles,
     ['Bhajan List', SCREENS[1]],
     ['About', SCREENS[3]],
   ] as const) {
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: entryTitle }).click();
+    await openFromMenu(page, entryTitle, screen.path);
     await expectScreen(page, screen);
     await expect(titleText(page)).toHaveCSS('font-size', scaled);
   }

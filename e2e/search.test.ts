@@ -1,6 +1,9 @@
 // The search screen as a reader uses it: loading, paging, searching, the entry card,
 // sharing to WhatsApp, and keeping the catalogue current.
 import {
+  entryCard,
+  entryRowIds,
+  entryRows,
   BLANK_PATH,
   expect,
   expectNotice,
@@ -8,7 +11,7 @@ import {
   noticesShown,
   openApp,
   openBlank,
-  openMenu,
+  openFromMenu,
   pressBack,
   readLocalCatalogue,
   readPreference,
@@ -19,18 +22,10 @@ import {
   type Page,
 } from './harness';
 
-const rows = (page: Page) => visiblePage(page).locator('ion-item.bhajan-row');
-const rowIds = (page: Page) => rows(page).locator('.bhajan-id');
-const card = (page: Page) => visiblePage(page).locator('app-bhajan-card');
+const rows = entryRows;
+const rowIds = entryRowIds;
+const card = entryCard;
 const loader = (page: Page) => visiblePage(page).locator('ion-infinite-scroll');
-
-/** Opens a screen from the side menu, and waits until the menu has closed over it. */
-async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await expectPath(page, path);
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await visiblePage(page).locator('ion-searchbar input').fill(text);

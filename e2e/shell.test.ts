@@ -123,6 +123,11 @@ test('the empty path shows the search screen at /home', async ({ page }) => {
   await expectScreen(page, SCREENS[0]);
 });
 
+test('a path outside the app shows the search screen at /home', async ({ page }) => {
+  await openApp(page, '/no-such-screen');
+  await expectScreen(page, SCREENS[0]);
+});
+
 test.describe('toolbars', () => {
   /** The drawn background of a toolbar and the colours of its title and menu button. */
   async function toolbarColours(page: Page, toolbar: Locator) {

@@ -28,6 +28,10 @@ const versionLine = (page: Page) => visiblePage(page).locator('.version');
 const titleText = (page: Page) => visiblePage(page).locator('ion-title span');
 
 async function choosePoet(page: Page, poet: string): Promise<void> {
+  // The picker offers what was loaded when it opens: wait for the poet to be there.
+  await expect(
+    visiblePage(page).locator('ion-select-option', { hasText: new RegExp(`^${poet}$`) }),
+  ).toHaveCount(1);
   await visiblePage(page).locator('ion-select').click();
   await page.locator('ion-action-sheet button', { hasText: new RegExp(`^${poet}$`) }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);

@@ -12,13 +12,18 @@ export type BoundedSearchResult = BhajanEntry[] | 'too-long';
 /**
  * Matches a pattern over entries in a worker of its own, which is stopped when the
  * match runs past the time limit (a match in progress cannot be interrupted, only its
- * worker ended). Where workers are not available the match runs in place, unbounded.
+ * worker ended). Where no worker can be started the match runs in place, unbounded.
  */
 @Injectable({ providedIn: 'root' })
 export class BoundedPatternSearch {
   search(pattern: string, entries: BhajanEntry[]): Promise<BoundedSearchResult> {
-    if (typeof Worker === 'undefined') return Promise.resolve(matchInPlace(pattern, entries));
-    const worker = new Worker(new URL('./pattern-search.worker', import.meta.url), { type: 'module' });
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./pattern-search.worker', import.meta.url), { type: 'module' });
+    } catch {
+      // No workers here (or none of the module kind): match in place.
+      return Promise.resolve(matchInPlace(pattern, entries));
+    }
     const request: PatternSearchRequest = {
       id: 1,
       pattern,

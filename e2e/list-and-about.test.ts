@@ -220,4 +220,10 @@ test('a font scale chosen in settings sizes the next poet list and About titles,
     await expectScreen(page, screen);
     await expect(titleText(page)).toHaveCSS('font-size', scaled);
   }
+
+  // The poet picker's choices follow the scale too (base 16px).
+  await openFromMenu(page, 'Bhajan List', '/list');
+  await expect(visiblePage(page).locator('ion-select-option')).toHaveCount(5);
+  await visiblePage(page).locator('ion-select').click();
+  await expect(page.locator('ion-action-sheet button', { hasText: 'Kabir' })).toHaveCSS('font-size', '28px');
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -60,12 +60,7 @@ export class ListPage implements OnInit, OnDestroy {
   readonly selectedBhajan = signal<BhajanEntry | null>(null);
 
   protected readonly scale = computed(() => fontScale(this.selectedFontSize()));
-  /** The action sheet lives outside the screen, so it gets the scale as a style of its own. */
-  protected readonly sheetOptions = computed(() => ({
-    header: 'Poet',
-    cssClass: 'poet-sheet',
-    htmlAttributes: { style: `--poet-scale: ${this.scale() ?? 1}` },
-  }));
+  protected readonly sheetOptions = { header: 'Poet', cssClass: 'poet-sheet' };
 
   private readonly fetchData = inject(FetchDataService);
   private readonly preferences = inject(LocalStorageService);
@@ -77,6 +72,9 @@ export class ListPage implements OnInit, OnDestroy {
 
   constructor() {
     ListPage.listPageApp = this;
+    // The picker's action sheet is drawn outside the screen, at the document's root,
+    // so the scale reaches it as a variable there (see the poet-sheet rule).
+    effect(() => document.documentElement.style.setProperty('--poet-scale', String(this.scale() ?? 1)));
     void this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
       if (!this.alive) return;
       this.selectedFontSize.set(fontSize);

@@ -98,6 +98,7 @@ test.describe('loading and paging', () => {
   test('the font scale chosen earlier sizes the title and the rows', async ({ page }) => {
     await openApp(page, '/', { preferences: { fontSize: '1.75' } });
     await expect(rows(page).first()).toHaveCSS('font-size', '28px');
+    await expect(visiblePage(page).locator('ion-searchbar input')).toHaveCSS('font-size', '28px');
     await expect(visiblePage(page).locator('ion-title span')).toHaveCSS('font-size', '35px');
   });
 });

@@ -25,6 +25,7 @@ import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
 import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
 import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import { reportLoadFailure } from '../shared/report-load-failure';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
 import { mayTakeLong } from './pattern-risk';
 import {
@@ -131,12 +132,7 @@ export class HomePage implements OnDestroy {
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
       },
-      (reason: unknown) => {
-        const text = describeError(reason);
-        console.log('Error in load_entries: ' + text);
-        this.logger.printError('Err in load_entries:' + text);
-        if (this.alive) void this.utility.presentToast('Error in reading bhajan file:' + text);
-      },
+      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.alive),
     );
   }
 

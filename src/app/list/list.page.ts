@@ -23,6 +23,7 @@ import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
 import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
 import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import { reportLoadFailure } from '../shared/report-load-failure';
 
 /** The poets of the catalogue in a picker, and the entries of the chosen one. */
 @Component({
@@ -98,12 +99,7 @@ export class ListPage implements OnInit, OnDestroy {
         this.logger.printTrace(JSON.stringify(this.jsonD));
         this.createPoetList();
       },
-      (reason: unknown) => {
-        const text = describeError(reason);
-        console.log('Error in load_entries: ' + text);
-        this.logger.printError('Err in load_entries:' + text);
-        if (this.alive) void this.utility.presentToast('Error in reading bhajan file:' + text);
-      },
+      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.alive),
     );
   }
 

@@ -7,13 +7,14 @@ import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
 import { CapacitorFileStore, FileStore } from './file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
-import { NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
+import { IosShareFacility, NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
 import { WebBackLocationStrategy } from './web-back-location-strategy';
 
 /** The device's services as the app sees them, chosen for the platform it runs on. */
 export function providePlatformAdapters(): Provider[] {
   const native = Capacitor.isNativePlatform();
+  const nativeShare = Capacitor.getPlatform() === 'ios' ? IosShareFacility : NativeShareFacility;
   return [
     { provide: AppPlatform, useClass: CapacitorAppPlatform },
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
@@ -22,7 +23,7 @@ export function providePlatformAdapters(): Provider[] {
     { provide: BackButtonPresses, useClass: IonicBackButtonPresses },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : WebStatusBar },
     { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
-    { provide: ShareFacility, useClass: native ? NativeShareFacility : WebShareFacility },
+    { provide: ShareFacility, useClass: native ? nativeShare : WebShareFacility },
     { provide: LocationStrategy, useClass: WebBackLocationStrategy },
   ];
 }

@@ -30,7 +30,10 @@ interface SocialSharingPlugin {
   ): void;
 }
 
-/** On a device: the social sharing plugin, which asks the system for the app by its id. */
+/**
+ * On Android: the social sharing plugin, which looks for an installed app whose package
+ * name contains the id (the manifest's `<queries>` must name the package to be seen).
+ */
 @Injectable()
 export class NativeShareFacility extends ShareFacility {
   canShareVia(appId: string): Promise<void> {
@@ -43,6 +46,23 @@ export class NativeShareFacility extends ShareFacility {
     return new Promise((resolve, reject) =>
       plugin().shareViaWhatsApp(text, null, null, () => resolve(), reject),
     );
+  }
+}
+
+/**
+ * iOS has no package ids: the plugin knows WhatsApp as "whatsapp" and tests it by asking
+ * whether the `whatsapp://` URL scheme can be opened (listed in LSApplicationQueriesSchemes).
+ * The app's callers keep naming apps by their package id; this maps the id to iOS's name.
+ */
+export const IOS_SHARE_TARGETS: Readonly<Record<string, string>> = { 'com.whatsapp': 'whatsapp' };
+
+/** On iOS: the same plugin, asked about the app by the name iOS knows it by. */
+@Injectable()
+export class IosShareFacility extends NativeShareFacility {
+  override canShareVia(appId: string): Promise<void> {
+    const target = Object.hasOwn(IOS_SHARE_TARGETS, appId) ? IOS_SHARE_TARGETS[appId] : undefined;
+    if (!target) return Promise.reject(new Error(`${appId} has no counterpart on iOS`));
+    return super.canShareVia(target);
   }
 }
 

@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../../testing/console-lines';
+import { FakeSocialSharing } from '../../testing/fake-social-sharing';
+import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
+import { LoggerService } from '../provider/logger/logger.service';
+import { IosShareFacility, NativeShareFacility, ShareFacility } from './share-facility';
+
+describe('share facilities over the social sharing plugin', () => {
+  let uninstall: (() => void) | undefined;
+
+  function pluginOn(platform: 'android' | 'ios', installed: string[]): FakeSocialSharing {
+    const plugin = new FakeSocialSharing(platform);
+    plugin.installed = installed;
+    uninstall = plugin.install();
+    return plugin;
+  }
+
+  afterEach(() => uninstall?.());
+
+  describe('availability of "com.whatsapp"', () => {
+    it.each([
+      { on: 'ios', installed: ['whatsapp'], settles: 'resolves', asked: 'whatsapp' },
+      { on: 'ios', installed: [], settles: 'rejects', asked: 'whatsapp' },
+      { on: 'android', installed: ['com.whatsapp'], settles: 'resolves', asked: 'com.whatsapp' },
+      { on: 'android', installed: ['com.whatsapp.w4b'], settles: 'resolves', asked: 'com.whatsapp' },
+      { on: 'android', installed: ['org.telegram.messenger'], settles: 'rejects', asked: 'com.whatsapp' },
+    ] as const)('on $on with $installed: $settles, asking for "$asked"', async (c) => {
+      const plugin = pluginOn(c.on, [...c.installed]);
+      const facility = c.on === 'ios' ? new IosShareFacility() : new NativeShareFacility();
+      const answer = facility.canShareVia('com.whatsapp');
+      if (c.settles === 'resolves') await expect(answer).resolves.toBeUndefined();
+      else await expect(answer).rejects.toBeDefined();
+      expect(plugin.calls).toEqual([['canShareVia', c.asked, null, null, null, null]]);
+    });
+
+    it.each(['org.telegram.messenger', 'toString', '__proto__', ''])(
+      'on iOS an id without a counterpart (%j) is refused without asking the plugin',
+      async (appId) => {
+        const plugin = pluginOn('ios', ['whatsapp']);
+        await expect(new IosShareFacility().canShareVia(appId)).rejects.toThrow('has no counterpart on iOS');
+        expect(plugin.calls).toEqual([]);
+      },
+    );
+
+    it('rejects when the plugin is not installed', async () => {
+      await expect(new IosShareFacility().canShareVia('com.whatsapp')).rejects.toThrow(
+        'The social sharing plugin is not installed',
+      );
+    });
+  });
+
+  describe('the sharing service on iOS', () => {
+    let lines: ReturnType<typeof captureConsole>;
+    let service: ContentSharingService;
+
+    beforeEach(() => {
+      lines = captureConsole();
+      TestBed.configureTestingModule({
+        providers: [{ provide: ShareFacility, useClass: IosShareFacility }],
+      });
+      TestBed.inject(LoggerService).setLogLevel(6);
+      service = TestBed.inject(ContentSharingService);
+      lines.lines.length = 0;
+    });
+
+    afterEach(() => lines.restore());
+
+    it('hands the text over unchanged when WhatsApp is installed', async () => {
+      const plugin = pluginOn('ios', ['whatsapp']);
+      await expect(service.shareViaWhatsapp('राम\nनाम')).resolves.toBe('Message sent');
+      expect(plugin.calls).toEqual([
+        ['canShareVia', 'whatsapp', null, null, null, null],
+        ['shareViaWhatsApp', 'राम\nनाम', null, null],
+      ]);
+      expect(lines.lines).toEqual(['OV - TRACE:send via whatsappp success']);
+    });
+
+    it('fails with the specified text and sends nothing when WhatsApp is absent', async () => {
+      const plugin = pluginOn('ios', []);
+      await expect(service.shareViaWhatsapp('x')).rejects.toBe('Sharing via whatsapp not possible');
+      expect(plugin.calls.map(([name]) => name)).toEqual(['canShareVia']);
+      expect(lines.lines).toEqual(['OV-ERROR:sharing via whatsapp not possible']);
+    });
+
+    it('reports a failed hand-over as such', async () => {
+      const plugin = pluginOn('ios', ['whatsapp']);
+      plugin.handOverWorks = false;
+      await expect(service.shareViaWhatsapp('x')).rejects.toBe('Send via whatsapp failed. Please try again');
+      expect(lines.lines).toEqual(['OV-ERROR:send via whatsapp failed']);
+    });
+  });
+});

@@ -38,6 +38,7 @@ async function main() {
   const reports = await mkdtemp(join(tmpdir(), 'orvalyn-test-'));
   const unitReport = join(reports, 'unit.json');
   const e2eReport = join(reports, 'e2e.json');
+  const nativeReport = join(reports, 'native.json');
   const counted = [];
   let exitCode = 0;
 
@@ -60,6 +61,18 @@ async function main() {
           `--output-file=${unitReport}`,
         ],
         report: () => readCounts(unitReport, unitCounts),
+      },
+      {
+        name: 'native wiring check (cap sync on a copy)',
+        args: [
+          'run',
+          'check:native',
+          '--',
+          '--reporter=json',
+          '--reporter=default',
+          `--outputFile=${nativeReport}`,
+        ],
+        report: () => readCounts(nativeReport, unitCounts),
       },
       { name: 'end-to-end build', args: ['run', 'build:e2e'] },
       {

@@ -6,6 +6,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { providePlatformAdapters } from './platform/platform.providers';
+import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
 
 @NgModule({
@@ -17,6 +18,7 @@ import { LoggerService } from './provider/logger/logger.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     ...providePlatformAdapters(),
+    ...provideWebApp(),
   ],
   bootstrap: [AppComponent],
 })

@@ -37,8 +37,6 @@ const STATUS_WORDS: Record<number, string> = {
  */
 export function plainReason(reason: unknown): string {
   if (reason instanceof HttpErrorResponse) return plainHttp(reason.status, reason.url ?? '');
-  if (isNamed(reason, 'TimeoutError')) return PLAIN.noAnswer;
-  if (reason instanceof SyntaxError) return PLAIN.badLocal;
   return plainText(describeError(reason));
 }
 
@@ -52,8 +50,8 @@ function plainHttp(status: number, url: string): string {
   return `the bhajan server answered ${status}${words ? ` (${words})` : ''}`;
 }
 
-// The catalogue store hands reasons on as texts, so the HttpClient's and the JSON
-// reader's messages are recognised by their wording.
+// The catalogue store hands most reasons on as texts, so the HttpClient's, the JSON
+// reader's, a time limit's and the file access's messages are known by their wording.
 function plainText(text: string): string {
   if (text === OFFLINE) return OFFLINE;
   const response = /^Http failure response for (\S*): (\d{1,3})\b/.exec(text);
@@ -66,8 +64,4 @@ function plainText(text: string): string {
   if (/\bJSON\b/.test(text)) return PLAIN.badLocal;
   if (/\b(file|folder|directory|entry|path)\b|did not read as text/i.test(text)) return PLAIN.fileTrouble;
   return PLAIN.unknown;
-}
-
-function isNamed(value: unknown, name: string): boolean {
-  return !!value && typeof value === 'object' && (value as { name?: unknown }).name === name;
 }

@@ -1,10 +1,12 @@
 import { Subscription } from 'rxjs';
 import { AppExit } from '../app/platform/app-exit';
 import { AppPlatform } from '../app/platform/app-platform';
+import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
 import { FileStore } from '../app/platform/file-store';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network-status';
+import { ScreenWake } from '../app/platform/screen-wake';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
 
@@ -169,5 +171,85 @@ export class FakeAppExit extends AppExit {
 
   exit(): void {
     this.exits++;
+  }
+}
+
+/**
+ * The app's foreground state, changed by the test with `setForeground`. Listeners
+ * registered through `onChange` hear of a change before the app's subscribers do,
+ * as the browser drops its wake lock before the page hears that it is hidden.
+ */
+export class FakeAppVisibility extends AppVisibility {
+  private foreground = true;
+  private readonly handlers = new Set<(foreground: boolean) => void>();
+  private readonly platformListeners: Array<(foreground: boolean) => void> = [];
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
+  subscribe(handler: (foreground: boolean) => void): Subscription {
+    this.handlers.add(handler);
+    return new Subscription(() => this.handlers.delete(handler));
+  }
+
+  get subscribers(): number {
+    return this.handlers.size;
+  }
+
+  onChange(listener: (foreground: boolean) => void): void {
+    this.platformListeners.push(listener);
+  }
+
+  setForeground(foreground: boolean): void {
+    if (foreground === this.foreground) return;
+    this.foreground = foreground;
+    this.platformListeners.forEach((listener) => listener(foreground));
+    this.handlers.forEach((handler) => handler(foreground));
+  }
+}
+
+/**
+ * Keeps the screen on in memory. `kind` picks the real behaviour it copies:
+ * - 'web': the Screen Wake Lock; the browser drops the lock by itself when the page
+ *   is hidden and refuses a request from a hidden page (NotAllowedError);
+ * - 'native': the keep-awake plugin, which holds on until told otherwise;
+ * - 'none': no support; every request rejects with NotSupportedError.
+ * `refuse` makes every request reject with NotAllowedError, as a browser's
+ * permission policy or power saver does.
+ */
+export class FakeScreenWake extends ScreenWake {
+  on = false;
+  refuse = false;
+  readonly calls: string[] = [];
+  readonly gate = new Gate();
+
+  constructor(
+    readonly kind: 'web' | 'native' | 'none',
+    private readonly visibility?: FakeAppVisibility,
+  ) {
+    super();
+    if (kind === 'web') {
+      visibility?.onChange((foreground) => {
+        if (!foreground) this.on = false;
+      });
+    }
+  }
+
+  async keepOn(): Promise<void> {
+    this.calls.push('keepOn');
+    await this.gate.pass();
+    if (this.kind === 'none')
+      throw new DOMException('This browser cannot keep the screen on', 'NotSupportedError');
+    if (this.refuse || (this.kind === 'web' && this.visibility?.isForeground() === false)) {
+      throw new DOMException('Wake Lock permission request denied', 'NotAllowedError');
+    }
+    this.on = true;
+  }
+
+  async allowDim(): Promise<void> {
+    this.calls.push('allowDim');
+    await this.gate.pass();
+    this.on = false;
   }
 }

@@ -3,10 +3,12 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
 import { AppPlatform, CapacitorAppPlatform } from './app-platform';
+import { AppVisibility, NativeAppVisibility, WebAppVisibility } from './app-visibility';
 import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
 import { CapacitorFileStore, FileStore } from './file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { NativeScreenWake, ScreenWake, WebScreenWake } from './screen-wake';
 import { IosShareFacility, NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
 import { WebBackLocationStrategy } from './web-back-location-strategy';
@@ -24,6 +26,8 @@ export function providePlatformAdapters(): Provider[] {
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : WebStatusBar },
     { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
     { provide: ShareFacility, useClass: native ? nativeShare : WebShareFacility },
+    { provide: ScreenWake, useClass: native ? NativeScreenWake : WebScreenWake },
+    { provide: AppVisibility, useClass: native ? NativeAppVisibility : WebAppVisibility },
     { provide: LocationStrategy, useClass: WebBackLocationStrategy },
   ];
 }

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { AppVisibility } from '../platform/app-visibility';
+import { describeError } from '../platform/describe-error';
+import { ScreenWake } from '../platform/screen-wake';
+import { SerialQueue } from '../provider/fetchData/serial-queue';
+import { LoggerService } from '../provider/logger/logger.service';
+
+/**
+ * Keeps the screen on while a bhajan is open for reading. The screen that shows the
+ * card calls `hold()` when it opens and `release()` when it closes and when the
+ * screen itself goes away. While the app is in the background the screen may dim;
+ * on its return with the card still open the screen is kept on again. A device
+ * that cannot keep the screen on shows nothing: one debug line says why.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReadingWakeLock {
+  private readonly wake = inject(ScreenWake);
+  private readonly visibility = inject(AppVisibility);
+  private readonly logger = inject(LoggerService);
+  private readonly steps = new SerialQueue();
+
+  private wanted = false;
+  private kept = false;
+  /** The device has no way to keep the screen on: not asked again in this run. */
+  private unsupported = false;
+  /** A failure during the current hold has been logged already. */
+  private reported = false;
+  private watching?: Subscription;
+
+  hold(): void {
+    if (!this.wanted) this.reported = false;
+    this.wanted = true;
+    this.watching ??= this.visibility.subscribe(() => this.settle());
+    this.settle();
+  }
+
+  release(): void {
+    this.wanted = false;
+    this.settle();
+  }
+
+  /** Brings the device in line with what is wanted now, after any step still running. */
+  private settle(): void {
+    void this.steps.run(() => this.step());
+  }
+
+  private async step(): Promise<void> {
+    const keepOn = this.wanted && !this.unsupported && this.visibility.isForeground();
+    if (keepOn && !this.kept) {
+      try {
+        await this.wake.keepOn();
+        this.kept = true;
+      } catch (error) {
+        if (isNamed(error, 'NotSupportedError')) this.unsupported = true;
+        this.report('Screen not kept on: ', error);
+      }
+    } else if (!keepOn && this.kept) {
+      // In a browser the lock is already gone once the page is hidden; letting go
+      // of it again is harmless.
+      this.kept = false;
+      try {
+        await this.wake.allowDim();
+      } catch (error) {
+        this.report('Screen not let dim: ', error);
+      }
+    }
+  }
+
+  private report(lead: string, error: unknown): void {
+    if (this.reported) return;
+    this.reported = true;
+    const name = errorName(error);
+    this.logger.printDebug(lead + (name ? `${name}: ` : '') + describeError(error));
+  }
+}
+
+function errorName(error: unknown): string {
+  if (!error || typeof error !== 'object') return '';
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' && name !== 'Error' ? name : '';
+}
+
+function isNamed(value: unknown, name: string): boolean {
+  return !!value && typeof value === 'object' && (value as { name?: unknown }).name === name;
+}

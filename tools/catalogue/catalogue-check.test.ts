@@ -16,7 +16,7 @@ async function checked(files: Parameters<CatalogueFolders['make']>[0]) {
 }
 
 const withEntry = (index: number, replaced: unknown) => layout('0.2', ENTRIES.map((e, i) => (i === index ? replaced : e)));
-const { tags: _tags, ...withoutTags } = entry('602');
+const withoutTags = Object.fromEntries(Object.entries(entry('602')).filter(([field]) => field !== 'tags'));
 
 describe('check refuses a broken catalogue with the place of each problem', () => {
   it.each<{ name: string; bhajan?: string | Uint8Array; version?: string | Uint8Array; expected: string[] }>([
@@ -157,7 +157,7 @@ describe('check refuses a broken catalogue with the place of each problem', () =
       '<folder>/bhajan.json:16001:84: error: entry id "42", field "id": the id is already used by entry 42 of data (line 43); every id must be unique',
     ]);
     expect(code).toBe(1);
-  }, 30_000);
+  });
 });
 
 describe('check passes a sound catalogue and warns of what readers would notice', () => {

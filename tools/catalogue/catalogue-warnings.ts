@@ -1,5 +1,5 @@
 import type { Node } from 'jsonc-parser';
-import { type JsonDocument, entryName, memberValue } from './json-document';
+import { type JsonDocument, entryName } from './json-document';
 import type { Problem } from './problem';
 
 const MARKUP = /<\/?[A-Za-z][^<>]*>|&(?:[A-Za-z]+|#[0-9]+|#x[0-9A-Fa-f]+);/;

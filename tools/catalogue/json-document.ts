@@ -182,7 +182,8 @@ export function parseJsonBytes(file: string, bytes: Uint8Array): LoadedJson {
 function describeSyntaxError(text: string, { error, offset, length }: ParseError): string {
   const found = text.slice(offset, offset + Math.max(length, 1));
   const atEnd = text.slice(offset).trim() === '';
-  const shown = JSON.stringify(found.length > 20 ? found.slice(0, 20) + '…' : found);
+  const cut = found.length > 20 ? found.slice(0, 20) + '…' : found;
+  const shown = cut.startsWith('"') ? cut : JSON.stringify(cut);
   const code = printParseErrorCode(error);
   if (atEnd && code !== 'EndOfFileExpected') return 'the file ends too early: the document is not complete';
   switch (code) {

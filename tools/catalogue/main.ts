@@ -29,10 +29,16 @@ export async function check(folder: string, print: Print): Promise<number> {
 export async function repair(folder: string, print: Print): Promise<number> {
   const { changes, problems } = await repairCatalogue(folder);
   printProblems(print, changes);
-  printProblems(print, problems);
   if (changes.length === 0 && problems.length === 0) print(`${folder}: nothing to repair`);
-  if (problems.length > 0) print(`${folder}: the files above were left as they were`);
   const result = await checkCatalogue(folder);
+  // The check below tells why a file could not be repaired; only what it cannot see
+  // (a failed write) is printed here.
+  const checked = new Set(result.problems.map(formatProblem));
+  printProblems(
+    print,
+    problems.filter((problem) => !checked.has(formatProblem(problem))),
+  );
+  for (const file of new Set(problems.map((problem) => problem.file))) print(`${file}: left as it was`);
   printCheck(print, folder, result);
   return problems.length === 0 && result.ok ? 0 : 1;
 }

@@ -59,11 +59,9 @@ export function read(folder: string, name: string): Promise<string> {
   return readFile(join(folder, name), 'utf8');
 }
 
-/** Runs a command of the tool in-process; the lines it printed, the folder shown as <folder>. */
-export function printed(folder: string) {
+/** The lines a command prints, with the folder shown as <folder> and a target as <target>. */
+export function printed(folder: string, target?: string) {
   const lines: string[] = [];
-  return {
-    lines,
-    print: (line: string) => lines.push(line.split(folder).join('<folder>')),
-  };
+  const shown = (line: string) => (target ? line.split(target).join('<target>') : line).split(folder).join('<folder>');
+  return { lines, print: (line: string) => lines.push(shown(line)) };
 }

@@ -95,6 +95,13 @@ describe('check refuses a broken catalogue with the place of each problem', () =
       ],
     },
     {
+      name: 'a backslash before a raw line break',
+      bhajan: '{"version":"0.2","data":["a\\\nb"]}',
+      expected: [
+        '<folder>/bhajan.json:1:26: error: entry 1 of data (no id): an unknown escape in the text "a\\\\nb"; write a backslash as \\\\',
+      ],
+    },
+    {
       name: 'an empty data list',
       bhajan: layout('0.2', []).replace('[\n\n]', '[]'),
       expected: ['<folder>/bhajan.json:1:25: error: field "data": the list holds no entries'],

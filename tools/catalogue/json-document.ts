@@ -183,7 +183,10 @@ function describeSyntaxError(text: string, { error, offset, length }: ParseError
   const found = text.slice(offset, offset + Math.max(length, 1));
   const atEnd = text.slice(offset).trim() === '';
   const cut = found.length > 20 ? found.slice(0, 20) + '…' : found;
-  const shown = cut.startsWith('"') ? cut : JSON.stringify(cut);
+  // Each problem stays on one line, whatever characters the faulty token holds.
+  const shown = cut.startsWith('"')
+    ? Array.from(cut, (char) => (char < ' ' ? JSON.stringify(char).slice(1, -1) : char)).join('')
+    : JSON.stringify(cut);
   const code = printParseErrorCode(error);
   if (atEnd && code !== 'EndOfFileExpected') return 'the file ends too early: the document is not complete';
   switch (code) {

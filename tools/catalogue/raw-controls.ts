@@ -34,7 +34,8 @@ export function scanRawControls(text: string): ScannedJson {
     if (code === 0x22) {
       inText = false;
     } else if (code === 0x5c) {
-      if (text.charCodeAt(i + 1) >= 0x20) i++;
+      // An escape; a backslash before a raw line break is left for the parser to refuse.
+      i++;
     } else if (code < 0x20) {
       const found = code === 0x0d && text.charCodeAt(i + 1) === 0x0a ? '\r\n' : text[i];
       raws.push({ offset: i, found });

@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isBhajanCatalogue } from '../../src/app/provider/fetchData/catalogue';
@@ -141,12 +141,17 @@ describe('check refuses a broken catalogue with the place of each problem', () =
     expect(code).toBe(1);
   });
 
-  it('points at a file that is a folder, or a folder that does not exist', async () => {
+  it('points at a file that is a folder, and at a folder that does not exist', async () => {
     const folder = await folders.make();
+    await rm(join(folder, 'bhajan.json'));
+    await mkdir(join(folder, 'bhajan.json'));
     const out = printed(folder);
-    await writeFile(join(folder, 'version.json'), '');
+
+    expect(await check(folder, out.print)).toBe(1);
     expect(await check(join(folder, 'missing'), out.print)).toBe(1);
-    expect(out.lines.slice(0, 2)).toEqual([
+
+    expect(out.lines.filter((line) => line.includes(': error: '))).toEqual([
+      '<folder>/bhajan.json:1:1: error: cannot read the file: this is a folder, not a file',
       '<folder>/missing/bhajan.json:1:1: error: cannot read the file: no such file or folder',
       '<folder>/missing/version.json:1:1: error: cannot read the file: no such file or folder',
     ]);

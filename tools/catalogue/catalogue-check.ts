@@ -30,7 +30,7 @@ export async function checkCatalogue(folder: string): Promise<CheckResult> {
   if (catalogue.doc && version.doc) problems.push(...versionAgreement(catalogue.doc, version.doc));
 
   const value = catalogue.doc?.value as { version?: unknown; data?: unknown } | undefined;
-  const sorted = sortProblems(problems, [catalogue.doc?.file ?? join(folder, CATALOGUE_FILE)]);
+  const sorted = sortProblems(problems, join(folder, CATALOGUE_FILE));
   return {
     problems: sorted,
     version: value?.version,
@@ -92,8 +92,9 @@ function versionAgreement(catalogue: JsonDocument, version: JsonDocument): Probl
   ];
 }
 
-function sortProblems(problems: Problem[], firstFiles: string[]): Problem[] {
-  const rank = (file: string) => (firstFiles.includes(file) ? 0 : 1);
+/** The catalogue's problems first, each file's in the order of their places. */
+function sortProblems(problems: Problem[], catalogueFile: string): Problem[] {
+  const rank = (file: string) => (file === catalogueFile ? 0 : 1);
   return [...problems].sort((a, b) => rank(a.file) - rank(b.file) || a.offset - b.offset);
 }
 

@@ -57,19 +57,15 @@ export function versionShapeProblems(doc: JsonDocument): Problem[] {
 }
 
 function translate(doc: JsonDocument, errors: ErrorObject[]): Problem[] {
-  const seen = new Set<string>();
   const problems: Problem[] = [];
   for (const error of errors) {
     const path = error.instancePath
       .split('/')
       .slice(1)
       .map((segment) => segment.replace(/~1/g, '/').replace(/~0/g, '~'))
-      .map((segment, i, all) => (all[i - 1] === 'data' && i === 1 ? Number(segment) : segment));
+      .map((segment, i, all) => (i === 1 && all[0] === 'data' ? Number(segment) : segment));
     const node = doc.nodeAt(path);
     const message = withPlace(describePath(doc, path), describe(error, path, valueAt(doc.value, path)));
-    const key = `${error.instancePath} ${message}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
     problems.push(doc.problem(node?.offset ?? 0, 'error', message));
   }
   return problems;

@@ -1,5 +1,6 @@
-// npm start: installs what is missing, serves the catalogue on 127.0.0.1:8787 and the
-// app with `ng serve` on 127.0.0.1:8100 (angular.json), and stops both on Ctrl-C.
+// npm start: installs what is missing, serves the catalogue on 127.0.0.1:8787 (the server
+// that `npm run serve:catalogue` runs alone) and the app with `ng serve` on 127.0.0.1:8100
+// (angular.json), and stops both on Ctrl-C.
 import { spawn } from 'node:child_process';
 import { get } from 'node:http';
 import { CATALOGUE_PORT, startCatalogueServer } from './catalogue-server.mjs';
@@ -48,7 +49,9 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  say(`Catalogue: http://127.0.0.1:${CATALOGUE_PORT}/ (the folder catalogue/)`);
+  say(
+    `Catalogue: http://127.0.0.1:${CATALOGUE_PORT}/ (the folder catalogue/; after editing it: npm run catalogue -- check catalogue)`,
+  );
 
   say(`Starting ng serve for ${APP_URL}`);
   const serve = spawn(bin('ng'), ['serve'], { cwd: PROJECT_ROOT, stdio: ['ignore', 'inherit', 'inherit'] });

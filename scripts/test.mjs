@@ -1,6 +1,7 @@
 // npm test: installs what is missing, then runs every check in order and stops at the
-// first that fails: formatting, lint, unit tests, the end-to-end build, the end-to-end
-// tests. Ends with one line "tests: N passed, M failed" over the unit and E2E tests.
+// first that fails: formatting, lint, unit tests, the catalogue tool, the end-to-end
+// build, the end-to-end tests. Ends with one line "tests: N passed, M failed" over the
+// unit, catalogue tool and E2E tests.
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -39,6 +40,7 @@ async function main() {
   const unitReport = join(reports, 'unit.json');
   const e2eReport = join(reports, 'e2e.json');
   const nativeReport = join(reports, 'native.json');
+  const catalogueReport = join(reports, 'catalogue.json');
   const counted = [];
   let exitCode = 0;
 
@@ -73,6 +75,18 @@ async function main() {
           `--outputFile=${nativeReport}`,
         ],
         report: () => readCounts(nativeReport, unitCounts),
+      },
+      {
+        name: 'catalogue tool (check of catalogue/ and its tests)',
+        args: [
+          'run',
+          'test:catalogue',
+          '--',
+          '--reporter=json',
+          '--reporter=default',
+          `--outputFile=${catalogueReport}`,
+        ],
+        report: () => readCounts(catalogueReport, unitCounts),
       },
       { name: 'end-to-end build', args: ['run', 'build:e2e'] },
       {

@@ -42,7 +42,7 @@ export function foldDevanagari(text: string): FoldedText {
     const rule = ruleAt(text, at);
     const from = rule ? rule.from.length : 1;
     const to = rule ? rule.to : text[at].toLowerCase().length === 1 ? text[at].toLowerCase() : text[at];
-    for (let k = 0; k < to.length; k++) {
+    for (let left = to.length; left > 0; left--) {
       start.push(at);
       end.push(at + from);
     }

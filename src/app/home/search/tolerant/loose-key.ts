@@ -41,7 +41,7 @@ export function devanagariKey(folded: string): string {
 }
 
 /** Spellings of one sound, longest first; a list of several gives several readings. */
-const LATIN_SOUNDS: readonly (readonly [string, readonly string[]])[] = [
+const LATIN_SOUNDS: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['chh', ['c']],
   ['ch', ['c']],
   ['sh', ['s']],

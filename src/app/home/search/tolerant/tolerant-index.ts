@@ -28,7 +28,7 @@ export interface TolerantIndex {
   readonly sortedFolded: readonly string[];
   readonly sortedKeys: readonly string[];
   /** For each entry, the word numbers of each searched field in text order. */
-  readonly fieldWords: readonly (readonly Int32Array[])[];
+  readonly fieldWords: ReadonlyArray<readonly Int32Array[]>;
   /** For each word number, the entries that hold it, rising. */
   readonly entriesOf: readonly Int32Array[];
 }

@@ -143,7 +143,7 @@ function marksIn(
 export function tolerantSearch<E extends SearchableEntry>(
   entries: readonly E[],
   query: string,
-): TolerantMatch<E>[] {
+): Array<TolerantMatch<E>> {
   if (typeof query !== 'string' || entries.length === 0) return [];
   const index = tolerantIndexOf(entries);
   const matches = matchQueryWords(index, query);

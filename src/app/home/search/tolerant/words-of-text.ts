@@ -8,8 +8,11 @@ export interface TextWord {
 
 // A line break written as markup is a separator, never a word. Devanagari and Latin
 // runs are separate words even when written together. Dandas and digits separate.
+// The joiners belong to Devanagari words; they stand alone in the class on purpose.
+/* eslint-disable no-misleading-character-class */
 const WORD =
   /<br\s*\/?>|([\u0900-\u0963\u0971-\u097F\u200C\u200D]+)|([A-Za-z\u00C0-\u024F\u1E00-\u1EFF\u0300-\u036F]+)/gi;
+/* eslint-enable no-misleading-character-class */
 
 /** The words of a text, in order. */
 export function wordsOfText(text: string, limit = Infinity): TextWord[] {

@@ -53,6 +53,12 @@ describe('tolerantSearch ranking', () => {
   it.each([
     ['whole words before partial ones', 'राम', ['रामायण', 'राम नाम'], ['2', '1']],
     [
+      'whole words before partial ones in order',
+      'राम गोविन्द',
+      ['रामायण गोविन्दम्', 'गोविंद भजो राम'],
+      ['2', '1'],
+    ],
+    [
       'words in order, then side by side, before reversed ones',
       'राम गोविन्द',
       ['गोविंद भजो राम', 'राम हरि गोविंद', 'भजो राम गोविंद हरि'],

@@ -32,6 +32,11 @@ function ruleAt(text: string, at: number): FoldingRule | undefined {
   return undefined;
 }
 
+function lowerUnit(ch: string): string {
+  const lower = ch.toLowerCase();
+  return lower.length === 1 ? lower : ch;
+}
+
 /** Brings spelling variants of Devanagari to one form; Latin letters to lower case. */
 export function foldDevanagari(text: string): FoldedText {
   let out = '';
@@ -41,7 +46,7 @@ export function foldDevanagari(text: string): FoldedText {
   while (at < text.length) {
     const rule = ruleAt(text, at);
     const from = rule ? rule.from.length : 1;
-    const to = rule ? rule.to : text[at].toLowerCase().length === 1 ? text[at].toLowerCase() : text[at];
+    const to = rule ? rule.to : lowerUnit(text[at]);
     for (let left = to.length; left > 0; left--) {
       start.push(at);
       end.push(at + from);
@@ -52,7 +57,55 @@ export function foldDevanagari(text: string): FoldedText {
   return { text: out, start, end };
 }
 
-/** The folded form alone, for comparing. */
+// Most characters fold alone and without context; they take the quick path below.
+const DEVANAGARI_BLOCK = 0x0900;
+const SIMPLE_BY_CODE: Array<string | undefined> = [];
+const NEEDS_CONTEXT = new Set<number>();
+for (const rule of FOLDING_RULES) {
+  if (rule.from.length > 1 || rule.beforeAny !== undefined) NEEDS_CONTEXT.add(rule.from.charCodeAt(0));
+}
+for (const rule of FOLDING_RULES) {
+  const code = rule.from.charCodeAt(0);
+  if (rule.from.length === 1 && !NEEDS_CONTEXT.has(code) && code >= DEVANAGARI_BLOCK && code < 0x0980) {
+    SIMPLE_BY_CODE[code - DEVANAGARI_BLOCK] = rule.to;
+  }
+}
+
+/** The folded form alone, for comparing: the same text as `foldDevanagari` gives. */
 export function foldedForm(text: string): string {
-  return foldDevanagari(text).text;
+  // Built from units rather than by joining strings: the result is hashed at once as a
+  // map key, and a joined string would have to be flattened first.
+  const units: number[] = [];
+  let changed = false;
+  let at = 0;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code >= DEVANAGARI_BLOCK && code < 0x0980 && !NEEDS_CONTEXT.has(code)) {
+      const simple = SIMPLE_BY_CODE[code - DEVANAGARI_BLOCK];
+      if (simple === undefined) units.push(code);
+      else {
+        changed = true;
+        for (let k = 0; k < simple.length; k++) units.push(simple.charCodeAt(k));
+      }
+      at++;
+      continue;
+    }
+    const rule = ruleAt(text, at);
+    const to = rule ? rule.to : lowerUnit(text[at]);
+    if (rule || to.charCodeAt(0) !== code) changed = true;
+    for (let k = 0; k < to.length; k++) units.push(to.charCodeAt(k));
+    at += rule ? rule.from.length : 1;
+  }
+  return changed ? fromUnits(units) : text;
+}
+
+const CHUNK = 4096;
+
+/** A string of UTF-16 units, in chunks so that a long text stays within call limits. */
+export function fromUnits(units: readonly number[]): string {
+  if (units.length <= CHUNK) return String.fromCharCode(...units);
+  const parts: string[] = [];
+  for (let at = 0; at < units.length; at += CHUNK)
+    parts.push(String.fromCharCode(...units.slice(at, at + CHUNK)));
+  return parts.join('');
 }

@@ -1,3 +1,5 @@
+import { fromUnits } from './fold-devanagari';
+
 /**
  * A loose sound key that informal Latin spelling and Devanagari share: aspiration,
  * dental against retroflex, vowel length and every short or long "a" are left out,
@@ -26,18 +28,34 @@ function collapseRepeats(key: string): string {
   return out;
 }
 
+const SOUND_BY_CODE: string[] = [];
+for (const [letter, sound] of Object.entries(DEVANAGARI_SOUNDS))
+  SOUND_BY_CODE[letter.charCodeAt(0) - 0x0900] = sound;
+
+const GY = ['g'.charCodeAt(0), 'y'.charCodeAt(0)];
+const CODES_BY_CODE: Array<readonly number[] | undefined> = SOUND_BY_CODE.map((sound) =>
+  sound === undefined ? undefined : [...sound].map((unit) => unit.charCodeAt(0)),
+);
+
 /** The key of a folded Devanagari word; letters outside the table are left out. */
 export function devanagariKey(folded: string): string {
-  let key = '';
+  const units: number[] = [];
+  let last = -1;
   for (let at = 0; at < folded.length; at++) {
-    if (folded.startsWith(JNYA, at)) {
-      key += 'gy';
+    let sound: readonly number[] | undefined;
+    if (folded[at] === 'ज' && folded.startsWith(JNYA, at)) {
+      sound = GY;
       at += JNYA.length - 1;
-      continue;
+    } else {
+      sound = CODES_BY_CODE[folded.charCodeAt(at) - 0x0900];
+      if (sound === undefined) continue;
     }
-    key += DEVANAGARI_SOUNDS[folded[at]] ?? '';
+    for (const unit of sound) {
+      if (unit !== last) units.push(unit);
+      last = unit;
+    }
   }
-  return collapseRepeats(key);
+  return fromUnits(units);
 }
 
 /** Spellings of one sound, longest first; a list of several gives several readings. */

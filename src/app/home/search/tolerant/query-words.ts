@@ -1,7 +1,7 @@
 import { foldDevanagari, foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
 import { romanizedReadings } from './romanized-readings';
-import { TolerantIndex } from './tolerant-index';
+import { FOLDED_HEAD, KEY_HEAD, TolerantIndex } from './tolerant-index';
 import { wordsOfText } from './words-of-text';
 
 /** How well a catalogue word answers a query word; from SameSound up it counts as whole. */
@@ -23,23 +23,15 @@ export interface QueryWordMatch {
 export const MAX_QUERY_WORDS = 10;
 export const MAX_WORD_LENGTH = 40;
 const MAX_PARTIALS_PER_WORD = 200;
-const MIN_PARTIAL_FOLDED = 2;
-const MIN_PARTIAL_KEY = 3;
 
-function firstAtLeast(sorted: readonly string[], text: string): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (sorted[middle] < text) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-function* startingWith(sorted: readonly string[], text: string): Generator<string> {
-  for (let at = firstAtLeast(sorted, text); at < sorted.length && sorted[at].startsWith(text); at++) {
-    if (sorted[at] !== text) yield sorted[at];
+/** Distinct forms longer than `text` that start with it; `text` holds at least `head` units. */
+function* startingWith(
+  byHead: ReadonlyMap<string, readonly string[]>,
+  head: number,
+  text: string,
+): Generator<string> {
+  for (const form of byHead.get(text.slice(0, head)) ?? []) {
+    if (form.length > text.length && form.startsWith(text)) yield form;
   }
 }
 
@@ -61,8 +53,8 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordM
 
   let partials = 0;
   for (const spelling of spellings) {
-    if (spelling.length < MIN_PARTIAL_FOLDED) continue;
-    for (const form of startingWith(index.sortedFolded, spelling)) {
+    if (spelling.length < FOLDED_HEAD) continue;
+    for (const form of startingWith(index.foldedByHead, FOLDED_HEAD, spelling)) {
       if (partials++ >= MAX_PARTIALS_PER_WORD) break;
       for (const word of index.byFolded.get(form) ?? []) {
         if (strength.has(word)) continue;
@@ -72,8 +64,8 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordM
     }
   }
   for (const key of keys) {
-    if (key.length < MIN_PARTIAL_KEY) continue;
-    for (const form of startingWith(index.sortedKeys, key)) {
+    if (key.length < KEY_HEAD) continue;
+    for (const form of startingWith(index.keysByHead, KEY_HEAD, key)) {
       if (partials++ >= MAX_PARTIALS_PER_WORD) break;
       give(index.byKey.get(form), Strength.Partial);
     }

@@ -1,6 +1,6 @@
 import { foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
-import { wordsOfText } from './words-of-text';
+import { forEachWord } from './words-of-text';
 
 /** The members of an entry that the tolerant search reads. */
 export interface SearchableEntry {
@@ -24,9 +24,9 @@ export interface TolerantIndex {
   readonly numberOf: ReadonlyMap<string, number>;
   readonly byFolded: ReadonlyMap<string, readonly number[]>;
   readonly byKey: ReadonlyMap<string, readonly number[]>;
-  /** Distinct folded forms and keys, sorted, for finding the words that start with a text. */
-  readonly sortedFolded: readonly string[];
-  readonly sortedKeys: readonly string[];
+  /** Distinct folded forms and keys by their first units, for finding the words that start with a text. */
+  readonly foldedByHead: ReadonlyMap<string, readonly string[]>;
+  readonly keysByHead: ReadonlyMap<string, readonly string[]>;
   /** For each entry, the word numbers of each searched field in text order. */
   readonly fieldWords: ReadonlyArray<readonly Int32Array[]>;
   /** For each word number, the entries that hold it, rising. */
@@ -40,18 +40,24 @@ function textOf(entry: SearchableEntry, field: SearchedField): string {
   return typeof value === 'string' ? value : '';
 }
 
-function describeWord(raw: string, script: 'devanagari' | 'latin'): IndexedWord {
+/** How many leading units group folded forms and keys for a search by start. */
+export const FOLDED_HEAD = 2;
+export const KEY_HEAD = 3;
+
+function describeWord(raw: string, latin: boolean): IndexedWord {
   const folded = foldedForm(raw);
   // A catalogue word has one key; a Latin one takes its first reading.
-  const key = script === 'devanagari' ? devanagariKey(folded) : (latinKeys(raw)[0] ?? '');
+  const key = latin ? (latinKeys(raw)[0] ?? '') : devanagariKey(folded);
   return { folded, key };
 }
 
-function addTo(map: Map<string, number[]>, form: string, word: number): void {
-  if (form.length === 0) return;
+/** Adds to the list under `form`; true when the list is new. */
+function addTo<T>(map: Map<string, T[]>, form: string, item: T): boolean {
+  if (form.length === 0) return false;
   const list = map.get(form);
-  if (list) list.push(word);
-  else map.set(form, [word]);
+  if (list) list.push(item);
+  else map.set(form, [item]);
+  return !list;
 }
 
 /** Builds the index of a catalogue's entries. */
@@ -60,40 +66,45 @@ export function buildTolerantIndex(entries: readonly SearchableEntry[]): Toleran
   const numberOf = new Map<string, number>();
   const entryLists: number[][] = [];
   const fieldWords: Int32Array[][] = [];
+  const numbers: number[] = [];
   for (let entry = 0; entry < entries.length; entry++) {
     const fields: Int32Array[] = [];
     for (const field of SEARCHED_FIELDS) {
-      const found = wordsOfText(textOf(entries[entry], field));
-      const numbers = new Int32Array(found.length);
-      found.forEach((word, at) => {
-        let number = numberOf.get(word.text);
+      const text = textOf(entries[entry], field);
+      numbers.length = 0;
+      forEachWord(text, (start, end, latin) => {
+        const raw = text.slice(start, end);
+        let number = numberOf.get(raw);
         if (number === undefined) {
           number = words.length;
-          numberOf.set(word.text, number);
-          words.push(describeWord(word.text, word.script));
+          numberOf.set(raw, number);
+          words.push(describeWord(raw, latin));
           entryLists.push([]);
         }
-        numbers[at] = number;
+        numbers.push(number);
         const list = entryLists[number];
         if (list[list.length - 1] !== entry) list.push(entry);
       });
-      fields.push(numbers);
+      fields.push(Int32Array.from(numbers));
     }
     fieldWords.push(fields);
   }
   const byFolded = new Map<string, number[]>();
   const byKey = new Map<string, number[]>();
+  const foldedByHead = new Map<string, string[]>();
+  const keysByHead = new Map<string, string[]>();
   words.forEach((word, number) => {
-    addTo(byFolded, word.folded, number);
-    addTo(byKey, word.key, number);
+    if (addTo(byFolded, word.folded, number))
+      addTo(foldedByHead, word.folded.slice(0, FOLDED_HEAD), word.folded);
+    if (addTo(byKey, word.key, number)) addTo(keysByHead, word.key.slice(0, KEY_HEAD), word.key);
   });
   return {
     words,
     numberOf,
     byFolded,
     byKey,
-    sortedFolded: [...byFolded.keys()].sort(),
-    sortedKeys: [...byKey.keys()].sort(),
+    foldedByHead,
+    keysByHead,
     fieldWords,
     entriesOf: entryLists.map((list) => Int32Array.from(list)),
   };

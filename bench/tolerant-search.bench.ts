@@ -46,15 +46,21 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const firsts: number[] = [];
-for (let run = 0; run < 7; run++) {
-  const fresh = entries.slice(); // a new array, so the index is built again
-  firsts.push(timeOf(() => tolerantSearch(fresh, 'moko kahan dhundhe')));
+function firstSearch(name: string, catalogue: BhajanEntry[]): void {
+  const times: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const fresh = catalogue.slice(); // a new array, so the index is built again
+    times.push(timeOf(() => tolerantSearch(fresh, 'moko kahan dhundhe')));
+  }
+  console.log(
+    `${name.padEnd(56)} median ${median(times).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms`,
+  );
 }
-console.log(
-  `${'first tolerant search, index build included'.padEnd(48)} median ${median(firsts).toFixed(1)} ms, ` +
-    `slowest ${Math.max(...firsts).toFixed(1)} ms (target < 300 ms)\n`,
-);
+const plainCopies = entries.map((entry, i) => ({ ...shipped.data[i % shipped.data.length], id: entry.id }));
+console.log('first tolerant search, index build included (target < 300 ms):');
+firstSearch(`  ${size} entries, ${words.size} distinct words`, entries);
+firstSearch(`  ${size} plain copies of the shipped entries`, plainCopies);
+console.log();
 
 const queries = [
   'moko kahan dhundhe',

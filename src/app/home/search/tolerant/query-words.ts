@@ -1,7 +1,7 @@
 import { foldDevanagari, foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
 import { romanizedReadings } from './romanized-readings';
-import { FOLDED_HEAD, KEY_HEAD, TolerantIndex } from './tolerant-index';
+import { FOLDED_HEAD, KEY_HEAD, TolerantIndex, formsStartingWith, wordsOfForm } from './tolerant-index';
 import { wordsOfText } from './words-of-text';
 
 /** How well a catalogue word answers a query word; from SameSound up it counts as whole. */
@@ -24,22 +24,11 @@ export const MAX_QUERY_WORDS = 10;
 export const MAX_WORD_LENGTH = 40;
 const MAX_PARTIALS_PER_WORD = 200;
 
-/** Distinct forms longer than `text` that start with it; `text` holds at least `head` units. */
-function* startingWith(
-  byHead: ReadonlyMap<string, readonly string[]>,
-  head: number,
-  text: string,
-): Generator<string> {
-  for (const form of byHead.get(text.slice(0, head)) ?? []) {
-    if (form.length > text.length && form.startsWith(text)) yield form;
-  }
-}
-
 function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordMatch {
   const strength = new Map<number, Strength>();
   const markLength = new Map<number, number>();
-  const give = (words: readonly number[] | undefined, value: Strength) => {
-    for (const word of words ?? []) if ((strength.get(word) ?? 0) < value) strength.set(word, value);
+  const give = (words: Iterable<number>, value: Strength) => {
+    for (const word of words) if ((strength.get(word) ?? 0) < value) strength.set(word, value);
   };
   const folded = foldedForm(raw);
   const spellings = latin ? [folded, ...romanizedReadings(raw)] : [folded];
@@ -48,15 +37,15 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordM
     if (!latin || spelling !== folded) keys.add(devanagariKey(spelling));
   }
   keys.delete('');
-  for (const spelling of spellings) give(index.byFolded.get(spelling), Strength.SameSpelling);
-  for (const key of keys) give(index.byKey.get(key), Strength.SameSound);
+  for (const spelling of spellings) give(wordsOfForm(index.byFolded, spelling), Strength.SameSpelling);
+  for (const key of keys) give(wordsOfForm(index.byKey, key), Strength.SameSound);
 
   let partials = 0;
   for (const spelling of spellings) {
     if (spelling.length < FOLDED_HEAD) continue;
-    for (const form of startingWith(index.foldedByHead, FOLDED_HEAD, spelling)) {
+    for (const form of formsStartingWith(index.byFolded, FOLDED_HEAD, spelling)) {
       if (partials++ >= MAX_PARTIALS_PER_WORD) break;
-      for (const word of index.byFolded.get(form) ?? []) {
+      for (const word of wordsOfForm(index.byFolded, form)) {
         if (strength.has(word)) continue;
         strength.set(word, Strength.Partial);
         markLength.set(word, spelling.length);
@@ -65,9 +54,9 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordM
   }
   for (const key of keys) {
     if (key.length < KEY_HEAD) continue;
-    for (const form of startingWith(index.keysByHead, KEY_HEAD, key)) {
+    for (const form of formsStartingWith(index.byKey, KEY_HEAD, key)) {
       if (partials++ >= MAX_PARTIALS_PER_WORD) break;
-      give(index.byKey.get(form), Strength.Partial);
+      give(wordsOfForm(index.byKey, form), Strength.Partial);
     }
   }
   return { strength, markLength };

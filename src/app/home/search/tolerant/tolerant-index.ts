@@ -1,5 +1,6 @@
 import { foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
+import { WordNumbers } from './word-numbers';
 import { forEachWord } from './words-of-text';
 
 /** The members of an entry that the tolerant search reads. */
@@ -18,19 +19,33 @@ export interface IndexedWord {
   readonly key: string;
 }
 
+/**
+ * Words of one folded form (or one key) are chained: `firstWord` of the form, then
+ * `next` of each word, -1 ends. Forms that begin alike are chained the same way. Chains
+ * instead of lists keep the build quick on a large catalogue, where most forms have a
+ * single word.
+ */
+export interface WordChains {
+  readonly forms: WordNumbers;
+  readonly firstWord: Int32Array;
+  readonly next: Int32Array;
+  readonly heads: WordNumbers;
+  readonly firstFormOfHead: Int32Array;
+  readonly nextFormOfHead: Int32Array;
+}
+
 export interface TolerantIndex {
   /** Distinct words, by word number. */
   readonly words: readonly IndexedWord[];
-  readonly numberOf: ReadonlyMap<string, number>;
-  readonly byFolded: ReadonlyMap<string, readonly number[]>;
-  readonly byKey: ReadonlyMap<string, readonly number[]>;
-  /** Distinct folded forms and keys by their first units, for finding the words that start with a text. */
-  readonly foldedByHead: ReadonlyMap<string, readonly string[]>;
-  readonly keysByHead: ReadonlyMap<string, readonly string[]>;
+  /** Word numbers by the word as written. */
+  readonly numbers: WordNumbers;
+  readonly byFolded: WordChains;
+  readonly byKey: WordChains;
   /** For each entry, the word numbers of each searched field in text order. */
   readonly fieldWords: ReadonlyArray<readonly Int32Array[]>;
-  /** For each word number, the entries that hold it, rising. */
-  readonly entriesOf: readonly Int32Array[];
+  /** The entries that hold word w, rising: `entries` from `entryStart[w]` to `entryStart[w + 1]`. */
+  readonly entryStart: Int32Array;
+  readonly entries: Int32Array;
 }
 
 const built = new WeakMap<readonly SearchableEntry[], TolerantIndex>();
@@ -51,20 +66,79 @@ function describeWord(raw: string, latin: boolean): IndexedWord {
   return { folded, key };
 }
 
-/** Adds to the list under `form`; true when the list is new. */
-function addTo<T>(map: Map<string, T[]>, form: string, item: T): boolean {
-  if (form.length === 0) return false;
-  const list = map.get(form);
-  if (list) list.push(item);
-  else map.set(form, [item]);
-  return !list;
+function chainWords(
+  words: readonly IndexedWord[],
+  formOf: (word: IndexedWord) => string,
+  head: number,
+): WordChains {
+  const forms = new WordNumbers();
+  const firstWord: number[] = [];
+  const lastWord: number[] = [];
+  const next = new Int32Array(words.length).fill(-1);
+  const heads = new WordNumbers();
+  const firstFormOfHead: number[] = [];
+  const lastFormOfHead: number[] = [];
+  const nextFormOfHead: number[] = [];
+  words.forEach((word, number) => {
+    const form = formOf(word);
+    if (form.length === 0) return;
+    const known = forms.numberOf(form);
+    if (known >= 0) {
+      next[lastWord[known]] = number;
+      lastWord[known] = number;
+      return;
+    }
+    const id = forms.add(form);
+    firstWord.push(number);
+    lastWord.push(number);
+    nextFormOfHead.push(-1);
+    const headLength = Math.min(head, form.length);
+    let headId = heads.find(form, 0, headLength);
+    if (headId < 0) {
+      headId = heads.add(form.slice(0, headLength));
+      firstFormOfHead.push(id);
+      lastFormOfHead.push(id);
+    } else {
+      nextFormOfHead[lastFormOfHead[headId]] = id;
+      lastFormOfHead[headId] = id;
+    }
+  });
+  return {
+    forms,
+    firstWord: Int32Array.from(firstWord),
+    next,
+    heads,
+    firstFormOfHead: Int32Array.from(firstFormOfHead),
+    nextFormOfHead: Int32Array.from(nextFormOfHead),
+  };
+}
+
+class GrowingInts {
+  private values = new Int32Array(1 << 16);
+  length = 0;
+  push(value: number): void {
+    if (this.length === this.values.length) {
+      const larger = new Int32Array(this.values.length * 2);
+      larger.set(this.values);
+      this.values = larger;
+    }
+    this.values[this.length++] = value;
+  }
+  at(index: number): number {
+    return this.values[index];
+  }
+  set(index: number, value: number): void {
+    this.values[index] = value;
+  }
 }
 
 /** Builds the index of a catalogue's entries. */
 export function buildTolerantIndex(entries: readonly SearchableEntry[]): TolerantIndex {
   const words: IndexedWord[] = [];
-  const numberOf = new Map<string, number>();
-  const entryLists: number[][] = [];
+  const numberOf = new WordNumbers();
+  // (word, entry) once for each entry that holds the word, in entry order.
+  const pairs = new GrowingInts();
+  const lastEntry = new GrowingInts();
   const fieldWords: Int32Array[][] = [];
   const numbers: number[] = [];
   for (let entry = 0; entry < entries.length; entry++) {
@@ -73,41 +147,56 @@ export function buildTolerantIndex(entries: readonly SearchableEntry[]): Toleran
       const text = textOf(entries[entry], field);
       numbers.length = 0;
       forEachWord(text, (start, end, latin) => {
-        const raw = text.slice(start, end);
-        let number = numberOf.get(raw);
-        if (number === undefined) {
-          number = words.length;
-          numberOf.set(raw, number);
+        let number = numberOf.find(text, start, end);
+        if (number < 0) {
+          const raw = text.slice(start, end);
+          number = numberOf.add(raw);
           words.push(describeWord(raw, latin));
-          entryLists.push([]);
+          lastEntry.push(-1);
         }
         numbers.push(number);
-        const list = entryLists[number];
-        if (list[list.length - 1] !== entry) list.push(entry);
+        if (lastEntry.at(number) !== entry) {
+          lastEntry.set(number, entry);
+          pairs.push(number);
+          pairs.push(entry);
+        }
       });
       fields.push(Int32Array.from(numbers));
     }
     fieldWords.push(fields);
   }
-  const byFolded = new Map<string, number[]>();
-  const byKey = new Map<string, number[]>();
-  const foldedByHead = new Map<string, string[]>();
-  const keysByHead = new Map<string, string[]>();
-  words.forEach((word, number) => {
-    if (addTo(byFolded, word.folded, number))
-      addTo(foldedByHead, word.folded.slice(0, FOLDED_HEAD), word.folded);
-    if (addTo(byKey, word.key, number)) addTo(keysByHead, word.key.slice(0, KEY_HEAD), word.key);
-  });
+  const entryStart = new Int32Array(words.length + 1);
+  for (let at = 0; at < pairs.length; at += 2) entryStart[pairs.at(at) + 1]++;
+  for (let word = 0; word < words.length; word++) entryStart[word + 1] += entryStart[word];
+  const filled = entryStart.slice(0, words.length);
+  const holders = new Int32Array(pairs.length / 2);
+  for (let at = 0; at < pairs.length; at += 2) holders[filled[pairs.at(at)]++] = pairs.at(at + 1);
   return {
     words,
-    numberOf,
-    byFolded,
-    byKey,
-    foldedByHead,
-    keysByHead,
+    numbers: numberOf,
+    byFolded: chainWords(words, (word) => word.folded, FOLDED_HEAD),
+    byKey: chainWords(words, (word) => word.key, KEY_HEAD),
     fieldWords,
-    entriesOf: entryLists.map((list) => Int32Array.from(list)),
+    entryStart,
+    entries: holders,
   };
+}
+
+/** The word numbers of one form, by its chain. */
+export function* wordsOfForm(chains: WordChains, form: string): Generator<number> {
+  const id = chains.forms.numberOf(form);
+  if (id < 0) return;
+  for (let word = chains.firstWord[id]; word >= 0; word = chains.next[word]) yield word;
+}
+
+/** Distinct forms longer than `text` that start with it; `text` holds at least `head` units. */
+export function* formsStartingWith(chains: WordChains, head: number, text: string): Generator<string> {
+  const headId = chains.heads.find(text, 0, head);
+  if (headId < 0) return;
+  for (let id = chains.firstFormOfHead[headId]; id >= 0; id = chains.nextFormOfHead[id]) {
+    const form = chains.forms.words[id];
+    if (form.length > text.length && form.startsWith(text)) yield form;
+  }
 }
 
 /**

@@ -1,5 +1,12 @@
 import { MAX_QUERY_WORDS, QueryWordMatch, Strength, matchQueryWords, originalLength } from './query-words';
-import { SEARCHED_FIELDS, SearchableEntry, SearchedField, tolerantIndexOf } from './tolerant-index';
+import {
+  SEARCHED_FIELDS,
+  SearchableEntry,
+  SearchedField,
+  TolerantIndex,
+  tolerantIndexOf,
+} from './tolerant-index';
+import { WordNumbers } from './word-numbers';
 import { wordsOfText } from './words-of-text';
 
 /** A marked stretch of a field's original text, in UTF-16 units, end not included. */
@@ -45,7 +52,7 @@ function wordsNeeded(queryWords: number): number {
 
 function bestPerEntry(
   matches: readonly QueryWordMatch[],
-  entriesOf: readonly Int32Array[],
+  index: TolerantIndex,
   entryCount: number,
 ): Uint8Array[] {
   let budget = VISIT_BUDGET;
@@ -53,10 +60,14 @@ function bestPerEntry(
     const best = new Uint8Array(entryCount);
     const strongestFirst = [...match.strength].sort((a, b) => b[1] - a[1]);
     for (const [word, strength] of strongestFirst) {
-      const entries = entriesOf[word];
-      if (entries.length > budget) break;
-      budget -= entries.length;
-      for (const entry of entries) if (best[entry] < strength) best[entry] = strength;
+      const from = index.entryStart[word];
+      const to = index.entryStart[word + 1];
+      if (to - from > budget) break;
+      budget -= to - from;
+      for (let at = from; at < to; at++) {
+        const entry = index.entries[at];
+        if (best[entry] < strength) best[entry] = strength;
+      }
     }
     return best;
   });
@@ -108,16 +119,12 @@ function compareCandidates(a: Candidate, b: Candidate): number {
   );
 }
 
-function marksIn(
-  text: string,
-  matches: readonly QueryWordMatch[],
-  numberOf: ReadonlyMap<string, number>,
-): MarkedRange[] {
+function marksIn(text: string, matches: readonly QueryWordMatch[], numbers: WordNumbers): MarkedRange[] {
   const marks: MarkedRange[] = [];
   for (const word of wordsOfText(text)) {
     if (marks.length >= MAX_MARKS_PER_FIELD) break;
-    const number = numberOf.get(word.text);
-    if (number === undefined) continue;
+    const number = numbers.numberOf(word.text);
+    if (number < 0) continue;
     let whole = false;
     let prefix = 0;
     for (const match of matches) {
@@ -149,7 +156,7 @@ export function tolerantSearch<E extends SearchableEntry>(
   const matches = matchQueryWords(index, query);
   const queryWords = matches.length;
   if (queryWords === 0 || queryWords > MAX_QUERY_WORDS) return [];
-  const best = bestPerEntry(matches, index.entriesOf, entries.length);
+  const best = bestPerEntry(matches, index, entries.length);
   const needed = wordsNeeded(queryWords);
 
   const candidates: Candidate[] = [];
@@ -187,7 +194,7 @@ export function tolerantSearch<E extends SearchableEntry>(
     const marks = {} as FieldMarks;
     for (const field of SEARCHED_FIELDS) {
       const value: unknown = entry?.[field];
-      marks[field] = typeof value === 'string' ? marksIn(value, matches, index.numberOf) : [];
+      marks[field] = typeof value === 'string' ? marksIn(value, matches, index.numbers) : [];
     }
     return {
       entry,

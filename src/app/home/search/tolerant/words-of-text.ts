@@ -10,7 +10,7 @@ const OTHER = 0;
 const DEVANAGARI = 1;
 const LATIN = 2;
 
-function scriptOf(code: number): number {
+function scriptOfCode(code: number): number {
   if ((code >= 0x0900 && code <= 0x0963) || (code >= 0x0971 && code <= 0x097f)) return DEVANAGARI;
   if (code === 0x200c || code === 0x200d) return DEVANAGARI;
   if ((code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a)) return LATIN;
@@ -20,6 +20,10 @@ function scriptOf(code: number): number {
   if (code >= 0x1e00 && code <= 0x1eff) return LATIN;
   return OTHER;
 }
+
+// Scanning a large catalogue looks at every unit; a table is the quickest test.
+const SCRIPT = new Uint8Array(0x10000);
+for (let code = 0; code < SCRIPT.length; code++) SCRIPT[code] = scriptOfCode(code);
 
 // A line break written as markup (once an entry was opened) separates words.
 const LINE_BREAK = /<br\s*\/?>/iy;
@@ -41,13 +45,13 @@ export function forEachWord(
       at = LINE_BREAK.test(text) ? LINE_BREAK.lastIndex : at + 1;
       continue;
     }
-    const script = scriptOf(code);
+    const script = SCRIPT[code];
     if (script === OTHER) {
       at++;
       continue;
     }
     const start = at;
-    while (at < text.length && scriptOf(text.charCodeAt(at)) === script) at++;
+    while (at < text.length && SCRIPT[text.charCodeAt(at)] === script) at++;
     if (visit(start, at, script === LATIN) === false) return;
   }
 }

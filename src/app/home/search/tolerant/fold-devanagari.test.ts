@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import sampleCatalogue from '../../../../../catalogue/bhajan.json';
 import { foldDevanagari, foldedForm } from './fold-devanagari';
 import { FOLDING_RULES } from './folding-rules';
 
@@ -93,5 +94,13 @@ describe('foldDevanagari positions', () => {
       expect(folded.end[at]).toBeLessThanOrEqual(text.length);
       if (at > 0) expect(folded.start[at]).toBeGreaterThanOrEqual(folded.start[at - 1]);
     }
+  });
+});
+
+describe('foldedForm and foldDevanagari', () => {
+  it('give the same folded text, on the whole sample catalogue and on odd text', () => {
+    const texts = sampleCatalogue.data.flatMap((item) => [item.bhajanDesc, item.bhajan, item.tags]);
+    texts.push(EXAMPLES.flatMap(([, variant, standard]) => [variant, standard]).join(' '), 'ÀÉ İ ß 😀 ॐ ﷺ');
+    for (const text of texts) expect(foldedForm(text)).toBe(foldDevanagari(text).text);
   });
 });

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { foldedForm } from './fold-devanagari';
+import { buildTolerantIndex, formsStartingWith, wordsOfForm } from './tolerant-index';
+import { tolerantSearch } from './tolerant-search';
+
+const entry = (bhajanDesc: string, bhajan = bhajanDesc, tags = '') => ({ bhajanDesc, bhajan, tags });
+
+describe('buildTolerantIndex', () => {
+  const entries = [
+    entry('गोविन्द गोविन्द', 'गोविन्द हरि\nगोपाल'),
+    entry('गोविंद'),
+    entry('गोविंदा', 'गोविंदा<br />गोविंदा', 'Govind'),
+    entry('हरि'),
+  ];
+  const index = buildTolerantIndex(entries);
+  const holders = (word: number) => [
+    ...index.entries.subarray(index.entryStart[word], index.entryStart[word + 1]),
+  ];
+
+  it('lists the entries that hold a word once each, in rising order', () => {
+    expect(holders(index.numbers.numberOf('गोविन्द'))).toEqual([0]);
+    expect(holders(index.numbers.numberOf('गोविंदा'))).toEqual([2]);
+    expect(holders(index.numbers.numberOf('हरि'))).toEqual([0, 3]);
+  });
+
+  it('chains every spelling of one folded form and of one key', () => {
+    const spellings = [...wordsOfForm(index.byFolded, foldedForm('गोविंद'))].map((word) => holders(word));
+    expect(spellings.flat().sort()).toEqual([0, 1]);
+    const sounds = [...wordsOfForm(index.byKey, 'govind')].flatMap((word) => holders(word));
+    expect(sounds.sort()).toEqual([0, 1, 2, 2]);
+  });
+
+  it('finds the longer forms that start with a text', () => {
+    expect([...formsStartingWith(index.byFolded, 2, 'गोवि')].sort()).toEqual(['गोविंद', 'गोविंदा']);
+    expect([...formsStartingWith(index.byFolded, 2, 'गोविंदा')]).toEqual([]);
+  });
+
+  it('lets a search find each spelling, and each start of a word', () => {
+    const ids = (query: string) => tolerantSearch(entries, query).map((match) => match.index);
+    expect(ids('गोविंद').sort()).toEqual([0, 1, 2]);
+    expect(ids('गोवि').sort()).toEqual([0, 1, 2]);
+    expect(ids('गोप')).toEqual([0]);
+  });
+});

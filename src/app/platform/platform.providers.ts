@@ -7,6 +7,7 @@ import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
 import { CapacitorFileStore, FileStore } from './file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { PageReload, WindowPageReload } from './page-reload';
 import { NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
 import { WebBackLocationStrategy } from './web-back-location-strategy';
@@ -24,5 +25,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
     { provide: ShareFacility, useClass: native ? NativeShareFacility : WebShareFacility },
     { provide: LocationStrategy, useClass: WebBackLocationStrategy },
+    { provide: PageReload, useClass: WindowPageReload },
   ];
 }

@@ -25,7 +25,6 @@ export default tseslint.config(
       ],
       // Screens keep the operation names the app's screens have always had (load_entries).
       '@typescript-eslint/naming-convention': 'off',
-      '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/array-type': ['error', { default: 'array-simple' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

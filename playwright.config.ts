@@ -29,6 +29,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Only the end-to-end tests: the unit tests under src/ belong to Vitest.
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env['CI'],

@@ -5,13 +5,13 @@
 // catalogue server on P + 1, the port the e2e build takes as its catalogue host,
 // serving a temporary copy of catalogue/. Per test: a fresh browser context, the
 // catalogue copy reset to the shipped files, the page's console lines collected.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
 import { startCatalogueServer } from '../scripts/catalogue-server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { CatalogueHost, shippedFolder } from './catalogue-host';
@@ -38,9 +38,10 @@ export interface WorkerServers {
 /** The device's network as the app sees it. */
 export interface Network {
   /**
-   * No network: navigator.onLine turns false and the catalogue host is unreachable.
-   * The app's own files are still served (from dist/e2e by the browser itself), as an
-   * installed app's are, so the app can still be opened and reloaded.
+   * No network: navigator.onLine turns false (the harness sets it and fires `offline`,
+   * whatever the browser's own emulation does) and every request to the catalogue host
+   * is aborted. The app's own files are still served, as an installed app's are, so the
+   * app can still be opened and reloaded.
    */
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
@@ -82,15 +83,27 @@ function recordNotices(): void {
   );
 }
 
-/** Answers a request of the app's origin from the built files, as the static server would. */
-async function serveAppFile(route: Route): Promise<void> {
-  const path = decodeURIComponent(new URL(route.request().url()).pathname);
-  let file = resolve(APP_ROOT, '.' + path);
-  if (file !== APP_ROOT && !file.startsWith(APP_ROOT + sep)) return route.fulfill({ status: 404 });
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file) && !extname(path)) file = join(APP_ROOT, 'index.html');
-  if (!existsSync(file)) return route.fulfill({ status: 404, body: 'Not found' });
-  return route.fulfill({ path: file, headers: { 'Cache-Control': 'no-cache' } });
+/**
+ * Lets the harness decide what `navigator.onLine` reads in every page of the context,
+ * whatever the browser's own emulation does: the value comes from the last
+ * `__orvalynSetOnline` (or from the newest init script for a page loaded later).
+ */
+function controlOnlineFlag(): void {
+  const scope = window as unknown as {
+    __orvalynOnline?: boolean;
+    __orvalynSetOnline?: (on: boolean) => void;
+  };
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get: () => scope.__orvalynOnline !== false,
+  });
+  Object.defineProperty(window, '__orvalynSetOnline', {
+    value: (online: boolean) => {
+      const changed = (scope.__orvalynOnline !== false) !== online;
+      scope.__orvalynOnline = online;
+      if (changed) window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+    },
+  });
 }
 
 export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
@@ -137,6 +150,7 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
 
   context: async ({ context }, use) => {
     await context.addInitScript(recordNotices);
+    await context.addInitScript(controlOnlineFlag);
     await use(context);
   },
 
@@ -162,17 +176,39 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   ],
 
   network: async ({ context, servers }, use) => {
-    const appFiles = `${servers.appUrl}**`;
+    const catalogueRequests = `${servers.catalogue.url}**`;
+    const abort = (route: Route) => route.abort('internetdisconnected');
+    let offline = false;
     const network: Network = {
       async goOffline() {
-        await context.route(appFiles, serveAppFile);
-        await context.setOffline(true);
+        if (offline) return;
+        offline = true;
+        await context.route(catalogueRequests, abort);
+        await setOnline(context, false);
       },
       async goOnline() {
-        await context.setOffline(false);
-        await context.unroute(appFiles, serveAppFile);
+        if (!offline) return;
+        offline = false;
+        await setOnline(context, true);
+        await context.unroute(catalogueRequests, abort);
       },
     };
     await use(network);
   },
 });
+
+/** Sets `navigator.onLine` in the open pages (firing `online`/`offline`) and in every page loaded later. */
+async function setOnline(context: BrowserContext, online: boolean): Promise<void> {
+  await context.addInitScript((on: boolean) => {
+    (window as unknown as { __orvalynOnline?: boolean }).__orvalynOnline = on;
+  }, online);
+  for (const page of context.pages()) {
+    await page
+      .evaluate(
+        (on) =>
+          (window as unknown as { __orvalynSetOnline?: (on: boolean) => void }).__orvalynSetOnline?.(on),
+        online,
+      )
+      .catch(() => undefined);
+  }
+}

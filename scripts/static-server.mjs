@@ -43,8 +43,12 @@ export function startStaticServer({ root, port, host = '127.0.0.1', cors = false
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      // A path that cannot be decoded names no file; a single-page app still answers it.
+      if (!spaFallback) {
+        res.writeHead(400).end();
+        return;
+      }
+      path = '/';
     }
     let file = resolve(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {

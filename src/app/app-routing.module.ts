@@ -1,5 +1,6 @@
-import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
-import { NavigationError, Router, RouterModule, Routes } from '@angular/router';
+import { NgModule, provideEnvironmentInitializer } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { handleNavigationErrors } from './navigation-error-handler';
 
 /** Each screen is loaded only when its route is first opened. */
 export const routes: Routes = [
@@ -13,22 +14,9 @@ export const routes: Routes = [
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
 ];
 
-/**
- * A path that no route matches (typed into the web build's address bar, or an old
- * bookmark) shows the search screen instead of an empty frame.
- */
-function showSearchScreenOnUnknownPath(): void {
-  const router = inject(Router);
-  router.events.subscribe((event) => {
-    if (event instanceof NavigationError && !event.url.startsWith('/home')) {
-      void router.navigateByUrl('/home', { replaceUrl: true });
-    }
-  });
-}
-
 @NgModule({
   imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
-  providers: [provideEnvironmentInitializer(showSearchScreenOnUnknownPath)],
+  providers: [provideEnvironmentInitializer(handleNavigationErrors)],
 })
 export class AppRoutingModule {}

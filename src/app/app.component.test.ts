@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureConsole } from '../testing/console-lines';
 import { FakeAppPlatform, FakeBackButtonPresses, FakeStatusBar } from '../testing/fake-platform';
 import { Gate, flush } from '../testing/gate';
+import { afterTasks, collectUnhandledRejections } from '../testing/unhandled-rejections';
 import { AppComponent } from './app.component';
 import { HomePage } from './home/home.page';
 import { ListPage } from './list/list.page';
@@ -76,9 +77,11 @@ describe('AppComponent', () => {
   let nav: FakeNav;
   let router: { url: string };
   let console: ReturnType<typeof captureConsole>;
+  let unhandled: ReturnType<typeof collectUnhandledRejections>;
 
   beforeEach(() => {
     console = captureConsole();
+    unhandled = collectUnhandledRejections();
     actions = [];
     platform = new FakeAppPlatform();
     statusBar = new FakeStatusBar();
@@ -108,6 +111,7 @@ describe('AppComponent', () => {
   afterEach(() => {
     HomePage.homePageApp = undefined;
     ListPage.listPageApp = undefined;
+    unhandled.stop();
     console.restore();
   });
 
@@ -156,15 +160,16 @@ describe('AppComponent', () => {
       expect(console.lines).toEqual(['OV - TRACE:OV: initializeApp()']);
     });
 
-    it('still subscribes the back button when the status bar refuses every call', async () => {
-      const refused = watched(Promise.reject(new Error('no status bar')));
-      for (const step of ['setLightContent', 'setOverlay', 'setBackgroundColor'] as const) {
-        statusBar[step] = () => refused.promise;
+    it('still subscribes the back button when the status bar refuses every call, each on its own', async () => {
+      const steps = ['setLightContent', 'setOverlay', 'setBackgroundColor'] as const;
+      for (const step of steps) {
+        statusBar[step] = () => Promise.reject(new Error(`${step} refused`));
       }
       await start();
+      await afterTasks();
 
       expect(presses.subscribed).toBe(true);
-      expect(refused.looked()).toBe(true);
+      expect(unhandled.reasons).toEqual([]);
     });
   });
 
@@ -184,6 +189,11 @@ describe('AppComponent', () => {
       ['/other', false, []],
       ['/home/', false, []],
       ['', false, []],
+      ['/about?x=1', false, ['navigateBack /home']],
+      ['/settings#top', false, ['navigateBack /home']],
+      ['/list?poet=Kabir', false, ['list.handleBackButton']],
+      ['/home?q=601#x', false, ['home.handleBackButtonHome']],
+      ['/other?x=/home', false, []],
     ])('on %j with the menu open: %s does %j', async (url, open, expected) => {
       router.url = url;
       menu.open = open;
@@ -255,9 +265,11 @@ describe('AppComponent', () => {
       router.url = '/settings';
 
       await press();
+      await afterTasks();
 
       expect(actions).toEqual([]);
       expect(console.lines).toEqual(['OV - TRACE:back button pressed', 'OV - TRACE:current page:/settings']);
+      expect(unhandled.reasons).toEqual([]);
     });
 
     it.each(['/home', '/list'])('swallows a screen handler that throws on %s', async (url) => {
@@ -269,8 +281,10 @@ describe('AppComponent', () => {
       router.url = url;
 
       await press();
+      await afterTasks();
 
       expect(console.lines).toEqual([]);
+      expect(unhandled.reasons).toEqual([]);
     });
 
     it.each([
@@ -296,9 +310,11 @@ describe('AppComponent', () => {
       menu.open = open;
 
       await press();
+      await afterTasks();
 
       expect(actions).toHaveLength(1);
       expect(refused.looked()).toBe(true);
+      expect(unhandled.reasons).toEqual([]);
       expect(console.lines).toEqual([]);
     });
   });

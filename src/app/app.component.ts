@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import {
   IonApp,
@@ -52,15 +52,15 @@ import { LoggerService } from './provider/logger/logger.service';
 export class AppComponent {
   appPages: AppPage[];
 
-  constructor(
-    private readonly platform: AppPlatform,
-    private readonly statusBar: StatusBarControl,
-    private readonly navCtrl: NavController,
-    private readonly menu: MenuController,
-    private readonly router: Router,
-    private readonly logger: LoggerService,
-    private readonly backButton: BackButtonPresses,
-  ) {
+  private readonly platform = inject(AppPlatform);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly logger = inject(LoggerService);
+  private readonly backButton = inject(BackButtonPresses);
+
+  constructor() {
     addIcons({ search, list, settings, informationCircleOutline });
     this.appPages = [...APP_PAGES];
     this.initializeApp();
@@ -90,7 +90,7 @@ export class AppComponent {
           this.menu.close().catch(() => undefined);
           return;
         }
-        return this.actOnRoute(this.router.url);
+        return this.actOnRoute(pathOf(this.router.url));
       })
       .catch(() => undefined);
   }
@@ -122,4 +122,9 @@ export class AppComponent {
         break;
     }
   }
+}
+
+/** The path alone: a query or fragment does not change which screen is on show. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0];
 }

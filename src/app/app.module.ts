@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -23,7 +23,7 @@ import { LoggerService } from './provider/logger/logger.service';
   bootstrap: [AppComponent],
 })
 export class AppModule {
-  constructor(logger: LoggerService) {
-    logger.printTrace('OV: constructor  of AppModule');
+  constructor() {
+    inject(LoggerService).printTrace('OV: constructor  of AppModule');
   }
 }

@@ -6,6 +6,7 @@ import { BackButtonPresses } from '../app/platform/back-button';
 import { FileStore } from '../app/platform/file-store';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network-status';
+import { PageReload } from '../app/platform/page-reload';
 import { ScreenWake } from '../app/platform/screen-wake';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
@@ -98,19 +99,24 @@ export class FakeKeyValueStore extends KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
+  /** Like the web store (localStorage), a value that is not a text is kept as its text form. */
   async set(key: string, value: string): Promise<void> {
     await this.gate.pass();
     if (this.failWrites !== undefined) throw this.failWrites;
-    this.writes.push([key, value]);
-    this.values.set(key, value);
-    this.journal.push(`set ${key}=${value}`);
+    const stored = String(value);
+    this.writes.push([key, stored]);
+    this.values.set(key, stored);
+    this.journal.push(`set ${key}=${stored}`);
   }
 }
 
 export class FakeNetworkStatus extends NetworkStatus {
   online = true;
+  /** When set, reading the status fails with it. */
+  failure: unknown = undefined;
 
   async isOnline(): Promise<boolean> {
+    if (this.failure !== undefined) throw this.failure;
     return this.online;
   }
 }
@@ -251,5 +257,13 @@ export class FakeScreenWake extends ScreenWake {
     this.calls.push('allowDim');
     await this.gate.pass();
     this.on = false;
+  }
+}
+
+export class FakePageReload extends PageReload {
+  reloads = 0;
+
+  reload(): void {
+    this.reloads++;
   }
 }

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppExit } from '../platform/app-exit';
-import { describeError } from '../platform/describe-error';
+import { describeError } from '../shared/describe-error';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';

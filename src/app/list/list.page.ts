@@ -13,7 +13,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { describeError } from '../platform/describe-error';
+import { describeError } from '../shared/describe-error';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 
-/** Whether the device reports a network connection right now. */
+/**
+ * Whether the device reports a network connection right now. A status that cannot be
+ * read counts as online: a request is then tried and fails with its own reason.
+ */
 export abstract class NetworkStatus {
   abstract isOnline(): Promise<boolean>;
 }
@@ -9,7 +12,11 @@ export abstract class NetworkStatus {
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
   async isOnline(): Promise<boolean> {
-    const status = await Network.getStatus();
-    return status.connected;
+    try {
+      const status = await Network.getStatus();
+      return status.connected;
+    } catch {
+      return true;
+    }
   }
 }

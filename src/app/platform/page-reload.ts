@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/** Loads the app afresh, e.g. to start a newly installed version. */
+/** Loads the app's page again from its host, as a reader's reload would (e.g. to start a new version). */
 export abstract class PageReload {
   abstract reload(): void;
 }

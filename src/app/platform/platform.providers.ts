@@ -8,6 +8,7 @@ import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
 import { CapacitorFileStore, FileStore } from './file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
+import { BrowserPageReload, PageReload } from './page-reload';
 import { NativeScreenWake, ScreenWake, WebScreenWake } from './screen-wake';
 import { IosShareFacility, NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
 import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
@@ -29,5 +30,6 @@ export function providePlatformAdapters(): Provider[] {
     { provide: ScreenWake, useClass: native ? NativeScreenWake : WebScreenWake },
     { provide: AppVisibility, useClass: native ? NativeAppVisibility : WebAppVisibility },
     { provide: LocationStrategy, useClass: WebBackLocationStrategy },
+    { provide: PageReload, useClass: BrowserPageReload },
   ];
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { PathLocationStrategy } from '@angular/common';
 
 const GUARD_MARK = 'orvalynBackGuard';
@@ -11,7 +11,7 @@ const GUARD_MARK = 'orvalynBackGuard';
  * The router therefore never sees the browser's Back.
  */
 @Injectable()
-export class WebBackLocationStrategy extends PathLocationStrategy {
+export class WebBackLocationStrategy extends PathLocationStrategy implements OnDestroy {
   private guarded = false;
   private guard = { state: null as unknown, url: '' };
 
@@ -34,12 +34,19 @@ export class WebBackLocationStrategy extends PathLocationStrategy {
       history.pushState(markGuard(history.state), '', window.location.href);
     }
     this.guard = { state: history.state, url: window.location.href };
-    window.addEventListener('popstate', (event) => {
-      if (isGuard(event.state)) return;
-      history.pushState(this.guard.state, '', this.guard.url);
-      document.dispatchEvent(new Event('backbutton'));
-    });
+    window.addEventListener('popstate', this.onBrowserBack);
   }
+
+  override ngOnDestroy(): void {
+    window.removeEventListener('popstate', this.onBrowserBack);
+    super.ngOnDestroy();
+  }
+
+  private readonly onBrowserBack = (event: PopStateEvent): void => {
+    if (isGuard(event.state)) return;
+    window.history.pushState(this.guard.state, '', this.guard.url);
+    document.dispatchEvent(new Event('backbutton'));
+  };
 }
 
 function markGuard(state: unknown): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { describeError } from '../platform/describe-error';
+import { describeError } from './describe-error';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 

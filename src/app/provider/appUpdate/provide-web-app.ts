@@ -1,13 +1,8 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { BrowserPageReload, PageReload } from '../../platform/page-reload';
 import { provideWebAppWorker } from '../../platform/web-app-worker';
 import { AppUpdateService } from './app-update.service';
 
 /** The web build's offline worker and the notice that offers a new version. */
 export function provideWebApp(): Array<Provider | EnvironmentProviders> {
-  return [
-    provideWebAppWorker(),
-    { provide: PageReload, useClass: BrowserPageReload },
-    provideAppInitializer(() => inject(AppUpdateService).start()),
-  ];
+  return [provideWebAppWorker(), provideAppInitializer(() => inject(AppUpdateService).start())];
 }

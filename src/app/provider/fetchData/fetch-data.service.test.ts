@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,7 +17,15 @@ import { flush } from '../../../testing/gate';
 import { LocalStorageService } from '../localStorage/local-storage.service';
 import { LoggerService } from '../logger/logger.service';
 import { BhajanCatalogue, NOT_A_CATALOGUE } from './catalogue';
-import { FetchDataService, remoteBaseUrl } from './fetch-data.service';
+import {
+  CatalogueTimeLimits,
+  SERVER_DID_NOT_ANSWER,
+  catalogueTimeLimits,
+  remoteBaseUrl,
+} from './catalogue-remote';
+import { FetchDataService, NOT_A_VERSION_DOCUMENT } from './fetch-data.service';
+
+const BASE = 'https://bhajans.test/files/';
 
 const FOLDER = AppFolder.External;
 const FILE = 'bhajan.json';
@@ -80,8 +88,10 @@ describe('FetchDataService', () => {
   let logger: LoggerService;
   let store: FetchDataService;
   let console: ReturnType<typeof captureConsole>;
+  let limits: CatalogueTimeLimits;
 
   beforeEach(() => {
+    limits = { versionMs: 10_000, catalogueIdleMs: 10_000, fileStepMs: 10_000 };
     console = captureConsole();
     files = new FakeFileStore();
     keys = new FakeKeyValueStore(files.journal);
@@ -95,6 +105,8 @@ describe('FetchDataService', () => {
         { provide: KeyValueStore, useValue: keys },
         { provide: NetworkStatus, useValue: network },
         { provide: AppPlatform, useValue: platform },
+        { provide: remoteBaseUrl, useValue: BASE },
+        { provide: catalogueTimeLimits, useValue: limits },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -110,7 +122,7 @@ describe('FetchDataService', () => {
 
   async function request(name: string): Promise<TestRequest> {
     await settle();
-    return http.expectOne(remoteBaseUrl + name);
+    return http.expectOne(BASE + name);
   }
 
   async function respond(name: string, body: Parameters<TestRequest['flush']>[0]): Promise<void> {
@@ -174,14 +186,14 @@ describe('FetchDataService', () => {
       const load = store.getBhajanData();
 
       const version = await request('version.json');
-      http.expectNone(remoteBaseUrl + FILE);
+      http.expectNone(BASE + FILE);
       version.flush({ version: '0.2' });
       const download = await request(FILE);
       download.flush(catalogue('0.2'));
       for (const { request: sent } of [version, download]) {
         expect([sent.method, sent.cache, sent.urlWithParams, sent.body]).toEqual([
           'GET',
-          'no-cache',
+          'no-store',
           sent.url,
           null,
         ]);
@@ -321,6 +333,51 @@ describe('FetchDataService', () => {
       ]);
     });
 
+    it('reads a network status that cannot be read as online: the download is tried', async () => {
+      network.failure = new Error('status unavailable');
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+    });
+
+    it('a version that cannot be stored after a good download is logged, and the load still completes', async () => {
+      keys.failWrites = new Error("Failed to execute 'setItem' on 'Storage'");
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      expect(console.lines).toEqual([
+        "OV-ERROR:error in writing version:Failed to execute 'setItem' on 'Storage'",
+      ]);
+    });
+
+    it('a file store that never answers fails the load instead of leaving it pending', async () => {
+      limits.fileStepMs = 30;
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.2')));
+      files.gate.hold();
+      network.online = false;
+
+      await expect(store.getBhajanData()).rejects.toBe('Offline');
+      files.gate.releaseAll();
+    });
+
+    it('a download that stalls fails the load with "the bhajan server did not answer"', async () => {
+      limits.versionMs = 30;
+      const load = store.getBhajanData();
+      await request('version.json');
+
+      await expect(load).rejects.toBe(SERVER_DID_NOT_ANSWER);
+      expect(console.lines).toEqual([
+        'OV-ERROR:Error returned by updateBhajanDataNew2 ',
+        'OV-ERROR:getBhajanData promise error:' + SERVER_DID_NOT_ANSWER,
+      ]);
+    });
+
     it('waits for a replace in progress and reads the new file', async () => {
       files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
       const update = store.updateBhajanDataNew('0.1');
@@ -457,7 +514,7 @@ describe('FetchDataService', () => {
           arrange: () => (keys.failWrites = new Error('store full')),
           act: downloadBoth,
           reason: /^store full$/,
-          lines: [],
+          lines: ['OV-ERROR:error in writing version:store full'],
           file: JSON.stringify(catalogue('0.2')),
         },
       ])('the $step fails the update with a text reason', async ({ arrange, act, reason, lines, file }) => {
@@ -493,9 +550,45 @@ describe('FetchDataService', () => {
       expect(keys.writes).toEqual([]);
     });
 
+    describe('a catalogue whose list cannot be drawn', () => {
+      const entry = catalogue('0.2').data[0];
+      it.each([
+        { list: 'an empty list', data: [] },
+        { list: 'items that are not entries', data: [1, 'x', null, { foo: 'bar' }] },
+        { list: 'one good entry and a null', data: [entry, null] },
+        { list: 'an entry that is a list', data: [[entry]] },
+        ...(['id', 'poet', 'tags', 'bhajanDesc', 'bhajan'] as const).map((member) => ({
+          list: `an entry whose ${member} is a number`,
+          data: [{ ...entry, [member]: 601 }],
+        })),
+        { list: 'an entry without bhajan', data: [{ ...entry, bhajan: undefined }] },
+      ])('($list) is refused as a download and the good file stays', async ({ data }) => {
+        const update = store.updateBhajanDataNew('0.1');
+        await respond('version.json', { version: '0.3' });
+        await respond(FILE, { version: '0.3', data });
+
+        await expect(update).rejects.toBe('Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE);
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
+        expect(keys.writes).toEqual([]);
+      });
+
+      it.each([
+        { list: 'an empty list', data: [] },
+        { list: 'an item that is not an entry', data: [null] },
+      ])('($list) in the local file counts as unusable', async ({ data }) => {
+        files.put(FOLDER, FILE, JSON.stringify({ version: '0.2', data }));
+        network.online = false;
+
+        await expect(store.getBhajanData()).rejects.toBe('Offline');
+        expect(console.lines[0]).toBe(
+          'OV-ERROR:Error in reading bhajan.json: bhajan.json: ' + NOT_A_CATALOGUE,
+        );
+      });
+    });
+
     it('writes the document as received, as one compact line', async () => {
       const received =
-        '{"data":[{"id":"7","poet":"Mira","bhajan":"पहली \\"पंक्ति\\"\\nदूसरी\\tपंक्ति \\\\ अंत\\u0001/","zeta":{"z":[1,true,null]}}],' +
+        '{"data":[{"id":"7","poet":"Mira","tags":"Mira","bhajanDesc":"पहली","bhajan":"पहली \\"पंक्ति\\"\\nदूसरी\\tपंक्ति \\\\ अंत\\u0001/","zeta":{"z":[1,true,null]}}],' +
         '"version":"0.3","publisher":"मंदिर"}';
       const update = store.updateBhajanDataNew('0.1');
       await respond('version.json', { version: '0.3' });
@@ -520,28 +613,137 @@ describe('FetchDataService', () => {
       expect([...files.files.keys()]).toEqual([FakeFileStore.key(folder, FILE)]);
     });
 
-    it.each([
-      { arrival: 'in the order asked', order: [0, 1], winner: '0.3' },
-      { arrival: 'in reverse order', order: [1, 0], winner: '0.2' },
-    ])(
-      'two overlapping updates whose catalogues arrive $arrival: the last writer wins',
-      async ({ order, winner }) => {
-        const versions = ['0.2', '0.3'];
-        const updates = [store.updateBhajanDataNew('0.1'), store.updateBhajanDataNew('0.1')];
-        await settle();
-        http.match(remoteBaseUrl + 'version.json').forEach((req, i) => req.flush({ version: versions[i] }));
-        await settle();
-        const downloads = http.match(remoteBaseUrl + FILE);
-        expect(downloads).toHaveLength(2);
-        for (const i of order) downloads[i].flush(catalogue(versions[i]));
+    describe('one at a time', () => {
+      it('a second update waits for the first, then asks the host again, so the newer version is written last', async () => {
+        const first = store.updateBhajanDataNew('0.1');
+        const second = store.updateBhajanDataNew('0.1');
+        await respond('version.json', { version: '0.3' });
+        http.expectNone(BASE + 'version.json');
+        await respond(FILE, catalogue('0.3'));
+        await expect(first).resolves.toBe('done');
 
-        await expect(Promise.all(updates)).resolves.toEqual(['done', 'done']);
-        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(winner)));
-        expect(keys.values.get('version')).toBe(winner);
-        expect(files.journal.filter((e) => e.startsWith('write bhajan.json ')).length).toBe(4);
+        // The host has moved on meanwhile.
+        await respond('version.json', { version: '0.4' });
+        await respond(FILE, catalogue('0.4'));
+
+        await expect(second).resolves.toBe('done');
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.4')));
+        expect(keys.writes).toEqual([
+          ['version', '0.3'],
+          ['version', '0.4'],
+        ]);
         expect(overlappingSteps(files.journal)).toEqual([]);
-      },
-    );
+      });
+
+      it('a failed update does not stop the next one', async () => {
+        const first = store.updateBhajanDataNew('0.1');
+        const second = store.updateBhajanDataNew('0.1');
+        await fail('version.json');
+        await expect(first).rejects.toMatch(/500/);
+
+        await respond('version.json', { version: '0.1' });
+        await expect(second).resolves.toBe('done');
+      });
+
+      it("a load's download waits for an update in progress and then checks for itself", async () => {
+        const update = store.updateBhajanDataNew('0.1');
+        files.files.clear();
+        const load = store.getBhajanData();
+        await respond('version.json', { version: '0.3' });
+        http.expectNone(BASE + 'version.json');
+        await respond(FILE, catalogue('0.3'));
+        await expect(update).resolves.toBe('done');
+
+        await respond('version.json', { version: '0.4' });
+        await respond(FILE, catalogue('0.4'));
+        await expect(load).resolves.toEqual(catalogue('0.4'));
+      });
+    });
+
+    describe('a version.json that is not a JSON object', () => {
+      it.each([
+        { answer: 'an empty body', body: '' },
+        { answer: 'null', body: null },
+        { answer: 'a number', body: 7 },
+        { answer: 'a bare text', body: 'version 0.2' },
+        { answer: 'a list', body: [{ version: '0.2' }] },
+        { answer: 'true', body: true },
+      ])('($answer) fails the update and touches nothing', async ({ body }) => {
+        const update = store.updateBhajanDataNew('0.1');
+        await respond('version.json', body);
+
+        await expect(update).rejects.toBe(NOT_A_VERSION_DOCUMENT);
+        http.expectNone(BASE + FILE);
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
+        expect(files.journal).toEqual([]);
+        expect(keys.writes).toEqual([]);
+      });
+
+      it('that does not parse (an HTML page) fails with the HTTP error', async () => {
+        const update = store.updateBhajanDataNew('0.1');
+        (await request('version.json')).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+
+        await expect(update).rejects.toMatch(/version\.json/);
+        expect(keys.writes).toEqual([]);
+      });
+    });
+
+    describe('time limits', () => {
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+      it('a version.json that never answers fails the update with "the bhajan server did not answer"', async () => {
+        limits.versionMs = 30;
+        const update = store.updateBhajanDataNew('0.1');
+        const pending = await request('version.json');
+
+        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        expect(pending.cancelled).toBe(true);
+        expect(keys.writes).toEqual([]);
+      });
+
+      it('a bhajan.json that stops sending fails the update and keeps the file', async () => {
+        limits.catalogueIdleMs = 40;
+        const update = store.updateBhajanDataNew('0.1');
+        await respond('version.json', { version: '0.2' });
+        const download = await request(FILE);
+        download.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
+
+        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        expect(download.cancelled).toBe(true);
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
+      });
+
+      it('a slow download that keeps moving is not cut', async () => {
+        limits.catalogueIdleMs = 60;
+        const update = store.updateBhajanDataNew('0.1');
+        await respond('version.json', { version: '0.2' });
+        const download = await request(FILE);
+        for (let loaded = 1; loaded <= 6; loaded++) {
+          await wait(30);
+          download.event({ type: HttpEventType.DownloadProgress, loaded: loaded * 1000 });
+        }
+        download.flush(catalogue('0.2'));
+
+        await expect(update).resolves.toBe('done');
+        expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+      });
+
+      it('after an expiry the next update asks again and can succeed', async () => {
+        limits.versionMs = 30;
+        await expect(
+          (async () => {
+            const update = store.updateBhajanDataNew('0.1');
+            await request('version.json');
+            return update;
+          })(),
+        ).rejects.toBe(SERVER_DID_NOT_ANSWER);
+
+        limits.versionMs = 10_000;
+        const retry = store.updateBhajanDataNew('0.1');
+        await respond('version.json', { version: '0.1' });
+        await expect(retry).resolves.toBe('done');
+      });
+    });
   });
 
   describe('a replace cut short', () => {

@@ -47,6 +47,9 @@ describe('LoggerService', () => {
       'OV - TRACE:OV: initializeApp()',
       'OV- WARN:',
     ]);
-    expect(LEVELS.map(([, , prefix]) => prefix.length)).toEqual([11, 9, 9, 9, 9, 9]);
+    console.lines.length = 0;
+    for (const [op] of LEVELS) logger[op]('');
+    // The prefixes' own spacing, counted apart from the table above.
+    expect(console.lines.map((line) => line.length)).toEqual([11, 9, 9, 9, 9, 9]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonButtons,
@@ -90,6 +90,7 @@ export class HomePage implements OnDestroy {
   private readonly sharing = inject(ContentSharingService);
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
+  private readonly content = viewChild(IonContent);
 
   /** False once the screen is discarded: late completions must leave it alone. */
   private alive = true;
@@ -101,6 +102,12 @@ export class HomePage implements OnDestroy {
 
   constructor() {
     HomePage.homePageApp = this;
+    // Rows that do not fill the screen give nothing to scroll, so the loader would never
+    // fire; it is offered a look after each drawing while entries remain unshown.
+    afterRenderEffect(() => {
+      const shown = this.rows();
+      if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
+    });
     void this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
       if (!this.alive) return;
       this.selectedFontSize.set(fontSize);
@@ -252,6 +259,17 @@ export class HomePage implements OnDestroy {
         if (this.alive) void this.utility.presentToast(text);
       },
     );
+  }
+
+  /**
+   * Lets the loader measure as on a scroll: it fires, with its spinner and 300 ms step,
+   * only while the rows end within its threshold of the screen's bottom. The loader is
+   * drawn with the rows, and is ready to measure a frame or two after that.
+   */
+  private async offerNextPage(): Promise<void> {
+    const scrollElement = await this.content()?.getScrollElement();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    if (this.alive) scrollElement?.dispatchEvent(new Event('scroll'));
   }
 
   private showList(list: BhajanEntry[]): void {

@@ -14,7 +14,7 @@ import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { FakeWorker } from '../../testing/fake-worker';
 import { HomePage, SEARCH_TOO_LONG } from './home.page';
-import { PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
+import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
 function entry(id: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
   return {
@@ -153,6 +153,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A change of the search box, and whatever it started, up to its rows. */
+async function typeText(page: HomePage, text: string): Promise<void> {
+  page.onSearchValueChange(text);
+  await flush();
+}
+
 function createScreen(): HomePage {
   return TestBed.runInInjectionContext(() => new HomePage());
 }
@@ -248,22 +254,26 @@ describe('load', () => {
   it.each([
     {
       failing: 'the version write',
-      updates: 0,
+      errorLines: ['OV-ERROR:Err in storing version:disk full'],
       beforeLoad: () => (store.failWrites = new Error('disk full')),
     },
-    { failing: 'the update', updates: 1, afterLoad: () => fetch.updates[0].reject('Offline') },
-  ])('a failure of $failing shows nothing and keeps the rows', async ({ updates, beforeLoad, afterLoad }) => {
-    const page = createScreen();
-    await flush();
-    beforeLoad?.();
-    fetch.loads[0].resolve(catalogue());
-    await flush();
-    afterLoad?.();
-    await flush();
-    expect(fetch.updateBhajanDataNew).toHaveBeenCalledTimes(updates);
-    expect(toasts).toEqual([]);
-    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
-  });
+    { failing: 'the update', errorLines: [], afterLoad: () => fetch.updates[0].reject('Offline') },
+  ])(
+    'a failure of $failing shows no notice, keeps the rows and still runs the update',
+    async ({ errorLines, beforeLoad, afterLoad }) => {
+      const page = createScreen();
+      await flush();
+      beforeLoad?.();
+      fetch.loads[0].resolve(catalogue());
+      await flush();
+      afterLoad?.();
+      await flush();
+      expect(fetch.updateBhajanDataNew).toHaveBeenCalledExactlyOnceWith('0.3');
+      expect(console.lines.filter((line) => line.startsWith('OV-ERROR'))).toEqual(errorLines);
+      expect(toasts).toEqual([]);
+      expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    },
+  );
 
   it.each([
     ['a text', 'Offline', 'Offline'],
@@ -276,7 +286,7 @@ describe('load', () => {
     expect(console.lines).toEqual([`Error in load_entries: ${text}`, `OV-ERROR:Err in load_entries:${text}`]);
     expect(toasts).toEqual([`Error in reading bhajan file:${text}`]);
 
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     expect(page.searchStr).toBe('kri');
     expect(page.selectedBhajanList()).toBeNull();
     await flush();
@@ -287,13 +297,13 @@ describe('load', () => {
 
   it('keeps text typed during the load, shows the whole catalogue all the same, and searches at the next change', async () => {
     const page = createScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     await flush();
     fetch.loads[0].resolve(catalogue());
     await flush();
     expect(page.searchStr).toBe('kri');
     expect(ids(page.selectedBhajanList())).toEqual(allIds);
-    page.onSearchValueChange('kris');
+    await typeText(page, 'kris');
     expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
   });
 });
@@ -310,7 +320,7 @@ describe('search', () => {
       ['', allIds],
     ];
     for (const [text, expected] of steps) {
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       expect([text, ids(page.selectedBhajanList())]).toEqual([text, expected]);
       expect(page.selectedBhajanListCount).toBe(expected.length);
       expect(page.searchStr).toBe(text);
@@ -318,35 +328,21 @@ describe('search', () => {
     expect(toasts).toEqual([]);
   });
 
+  // What each kind of search text means is the plan's and the matcher's to say; here
+  // only how the screen applies it.
   it.each<[string, string[] | 'unchanged', string[]]>([
-    // Ids by the leading integer; the numeric test decides the branch.
-    ['001', ['1'], []],
-    ['12 ', [], ['No match found']],
     ['201.9', ['201'], []],
-    ['2.01e2', ['2'], []],
-    ['1e3', ['1'], []],
-    ['0xC9', ['201'], []],
-    ['0b11', [], ['No match found']],
     ['-201', [], ['No match found']],
-    ['Infinity', [], ['No match found']],
-    ['   ', [], ['No match found']],
     ['12', 'unchanged', []],
-    // Text searches, counted in UTF-16 units.
-    ['12a', [], []],
-    ['ra ', ['1'], []],
-    ['krishna prem', ['201'], []],
-    ['krishna  prem', [], []],
-    ['KRISHNA', ['2', '201'], []],
-    ['राम', ['1', '201'], []],
-    ['🙏', 'unchanged', []],
-    ['🙏a', [], []],
-    ['xyz', [], []],
+    ['kr', 'unchanged', []],
     ['(ab', 'unchanged', []],
+    ['krishna prem', ['201'], []],
+    ['xyz', [], []],
   ])('%j lists %j with the notices %j', async (text, expected, notices) => {
     const page = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     const before = page.selectedBhajanList();
-    page.onSearchValueChange(text);
+    await typeText(page, text);
     if (expected === 'unchanged') {
       expect(page.selectedBhajanList()).toBe(before);
       expect(page.selectedBhajanListCount).toBe(2);
@@ -359,7 +355,7 @@ describe('search', () => {
 
   it.each(['201', 'krishna prem'])('lists the catalogue entries themselves for %j', async (text) => {
     const page = await loadedScreen();
-    page.onSearchValueChange(text);
+    await typeText(page, text);
     expect(page.selectedBhajanList()?.[0]).toBe(page.jsonD?.[2]);
   });
 
@@ -375,8 +371,8 @@ describe('search', () => {
         },
       }),
     );
-    page.onSearchValueChange('kri');
-    page.onSearchValueChange('kris');
+    await typeText(page, 'kri');
+    await typeText(page, 'kris');
     expect(sources.filter((s) => s === 'kri')).toHaveLength(1);
     expect(sources.filter((s) => s === 'kris')).toHaveLength(1);
     expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
@@ -384,24 +380,32 @@ describe('search', () => {
 
   it('finds "<br" in an entry only once it has been opened', async () => {
     const page = await loadedScreen();
-    page.onSearchValueChange('<br');
+    await typeText(page, '<br');
     expect(ids(page.selectedBhajanList())).toEqual([]);
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.displayBhajanDetails(page.selectedBhajanList()![0]);
-    page.onSearchValueChange('<br');
+    await typeText(page, '<br');
     expect(ids(page.selectedBhajanList())).toEqual(['2']);
   });
 });
 
-describe('a pattern that may take long', () => {
+describe('patterns matched in a worker', () => {
   beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
 
-  it('is matched away from the screen; its matches become the list when they arrive', async () => {
+  /** A screen showing the matches of "krishna" (ids 2 and 201). */
+  async function searchedScreen(): Promise<HomePage> {
     const page = await loadedScreen();
     page.onSearchValueChange('krishna');
+    FakeWorker.last!.answer([1, 2]);
+    await flush();
+    return page;
+  }
+
+  it('keeps the list on show until the matches arrive, then shows them', async () => {
+    const page = await searchedScreen();
     expect(rowIds(page)).toEqual(['2', '201']);
     page.onSearchValueChange('(krishna )+prem');
-    expect(FakeWorker.last?.request?.pattern).toBe('(krishna )+prem');
+    expect(FakeWorker.last?.search?.pattern).toEqual(/(krishna )+prem/i);
     expect(rowIds(page)).toEqual(['2', '201']);
     FakeWorker.last!.answer([2]);
     await flush();
@@ -411,23 +415,22 @@ describe('a pattern that may take long', () => {
   });
 
   it.each([
-    ['a later search', (page: HomePage) => page.onSearchValueChange('ram')],
+    ['a later search', (page: HomePage) => page.onSearchValueChange('12')],
     ['opening an entry', (page: HomePage) => page.displayBhajanDetails(page.jsonD![0])],
-  ])('that finishes after %s changes nothing', async (_, change) => {
-    const page = await loadedScreen();
+  ])('whose matches arrive after %s changes nothing', async (_, change) => {
+    const page = await searchedScreen();
     page.onSearchValueChange('(maiya )+mori');
-    const stale = FakeWorker.last!;
+    const worker = FakeWorker.last!;
     change(page);
     const shown = { rows: rowIds(page), open: page.selectedBhajan() };
-    stale.answer([1]);
+    worker.answer([1]);
     await flush();
     expect({ rows: rowIds(page), open: page.selectedBhajan() }).toEqual(shown);
   });
 
   it('that runs out of time leaves the list and says why', async () => {
     vi.useFakeTimers();
-    const page = await loadedScreen();
-    page.onSearchValueChange('krishna');
+    const page = await searchedScreen();
     page.onSearchValueChange('(a+)+c');
     vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS);
     await flush();
@@ -437,9 +440,18 @@ describe('a pattern that may take long', () => {
     expect(console.lines).toContain(`OV- WARN:search given up after ${PATTERN_TIME_LIMIT_MS} ms: (a+)+c`);
   });
 
+  it('superseded by the next keystroke shows no notice', async () => {
+    const page = await searchedScreen();
+    page.onSearchValueChange('(a+)+c');
+    page.onSearchValueChange('(a+)+cd');
+    FakeWorker.last!.answer([]);
+    await flush();
+    expect(rowIds(page)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('opened over an entry brings the list back while it runs', async () => {
-    const page = await loadedScreen();
-    page.onSearchValueChange('krishna');
+    const page = await searchedScreen();
     page.displayBhajanDetails(page.jsonD![1]);
     expect(rowIds(page)).toBeNull();
     page.onSearchValueChange('(bal )+leela');
@@ -485,10 +497,11 @@ describe('paging', () => {
       vi.runOnlyPendingTimers();
     }
     expect(page.loaderDisabled()).toBe(true);
-    page.onSearchValueChange('kri');
-    page.onSearchValueChange('');
+    await typeText(page, 'kri');
+    await typeText(page, '');
     page.displayBhajanDetails(page.jsonD![0]);
     page.closeBhajanDetails();
+    await flush();
     expect(page.loaderDisabled()).toBe(true);
     expect(rowIds(page)).toEqual(allIds);
   });
@@ -496,11 +509,11 @@ describe('paging', () => {
   it('disables the loader scrolled to the end of a short search; clearing shows 10 rows again', async () => {
     const page = await loadedScreen();
     const { event } = loader();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     expect(page.loaderDisabled()).toBe(true);
-    page.onSearchValueChange('');
+    await typeText(page, '');
     expect(rowIds(page)).toEqual(allIds.slice(0, 10));
     expect(page.loaderDisabled()).toBe(true);
   });
@@ -509,7 +522,7 @@ describe('paging', () => {
     const page = await loadedScreen();
     const { event } = loader();
     page.doInfinite(event);
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     vi.runOnlyPendingTimers();
     expect(page.slice()).toBe(10);
     expect(page.loaderDisabled()).toBe(true);
@@ -520,7 +533,7 @@ describe('paging', () => {
     const { event } = loader();
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
-    page.onSearchValueChange('aarti');
+    await typeText(page, 'aarti');
     expect(rowIds(page)).toEqual(allIds.slice(3, 23));
   });
 });
@@ -529,7 +542,7 @@ describe('entry card', () => {
   it('opens in place of the rows, marking line breaks in this screen’s copy only', async () => {
     const page = await loadedScreen();
     const other = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     const meera = page.jsonD![2];
     page.displayBhajanDetails(meera);
     expect(page.selectedBhajan()).toBe(meera);
@@ -550,9 +563,10 @@ describe('entry card', () => {
     'closing runs the saved search again: after %s',
     async (_, text, expected, notices = []) => {
       const page = await loadedScreen();
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       page.displayBhajanDetails(page.jsonD![2]);
       page.closeBhajanDetails();
+      await flush();
       expect(page.selectedBhajan()).toBeNull();
       expect(ids(page.selectedBhajanList())).toEqual(expected);
       expect(toasts).toEqual(notices);
@@ -564,11 +578,12 @@ describe('entry card', () => {
 
     it.each(noSearch)('closing with %j saved', async (text) => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
-      page.onSearchValueChange(text);
+      await typeText(page, 'kri');
+      await typeText(page, text);
       const shown = page.selectedBhajanList();
       page.displayBhajanDetails(page.jsonD![1]);
       page.closeBhajanDetails();
+      await flush();
       expect(page.selectedBhajanList()).toBe(shown);
       expect(rowIds(page)).toEqual(['2', '201']);
       expect(page.selectedBhajanListCount).toBe(2);
@@ -576,9 +591,9 @@ describe('entry card', () => {
 
     it.each(noSearch)('typing %j while the entry is open', async (text) => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
+      await typeText(page, 'kri');
       page.displayBhajanDetails(page.jsonD![1]);
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       expect(page.selectedBhajan()).toBeNull();
       expect(rowIds(page)).toEqual(['2', '201']);
       expect(toasts).toEqual([]);
@@ -586,10 +601,10 @@ describe('entry card', () => {
 
     it('opening a second entry from the first does not lose the list', async () => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
+      await typeText(page, 'kri');
       page.displayBhajanDetails(page.jsonD![1]);
       page.displayBhajanDetails(page.jsonD![2]);
-      page.onSearchValueChange('kr');
+      await typeText(page, 'kr');
       expect(rowIds(page)).toEqual(['2', '201']);
     });
   });
@@ -597,7 +612,7 @@ describe('entry card', () => {
   it('closes when a search runs while it is open, and shows that search’s rows', async () => {
     const page = await loadedScreen();
     page.displayBhajanDetails(page.jsonD![0]);
-    page.onSearchValueChange('krishna prem');
+    await typeText(page, 'krishna prem');
     expect(page.selectedBhajan()).toBeNull();
     expect(rowIds(page)).toEqual(['201']);
   });
@@ -607,6 +622,7 @@ describe('entry card', () => {
     const tulsi = page.jsonD![0];
     page.displayBhajanDetails(tulsi);
     page.closeBhajanDetails();
+    await flush();
     page.displayBhajanDetails(tulsi);
     expect(tulsi.bhajan).toBe('श्री रामचन्द्र कृपालु<br />भजु मन');
   });
@@ -615,7 +631,7 @@ describe('entry card', () => {
 describe('back button', () => {
   it('closes an open entry and runs the saved search again, without leaving', async () => {
     const page = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.displayBhajanDetails(page.jsonD![1]);
     page.handleBackButtonHome();
     expect(page.selectedBhajan()).toBeNull();
@@ -672,6 +688,7 @@ describe('share', () => {
     const page = await sharing201();
     page.shareBhajanViaWhatsapp();
     page.closeBhajanDetails();
+    await flush();
     shares[1].reject('Sharing via whatsapp not possible');
     shares[0].resolve('Message sent');
     await flush();
@@ -813,11 +830,11 @@ describe('the rendered screen', () => {
     const { page, el, settle } = await rendered();
     const { event } = loader();
     vi.useFakeTimers();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
-    page.onSearchValueChange('');
+    await typeText(page, '');
     await settle();
     (el.querySelector('.bhajan-row') as HTMLElement).click();
     await settle();

@@ -26,16 +26,9 @@ import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component
 import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
 import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
 import { reportLoadFailure } from '../shared/report-load-failure';
-import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
-import { mayTakeLong } from './pattern-risk';
-import {
-  MIN_SEARCH_LENGTH,
-  compilePattern,
-  idMatches,
-  isNumericText,
-  leadingInteger,
-  patternMatches,
-} from './bhajan-search';
+import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
+import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
+import { SearchPlan, planSearch } from './search/search-plan';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
@@ -96,7 +89,6 @@ export class HomePage implements OnDestroy {
   private alive = true;
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
-  private compiled?: { text: string; pattern: RegExp | null };
   /** Counts searches and openings, so that a match finishing late knows it is stale. */
   private searchRun = 0;
 
@@ -127,8 +119,12 @@ export class HomePage implements OnDestroy {
       (catalogue) => {
         // The version is recorded and the file brought up to date even if the screen
         // has gone meanwhile; only the screen itself is left alone.
+        // A version that cannot be stored is logged; the rows and the update go ahead.
         void this.preferences
           .setValue('version', catalogue.version)
+          .catch((reason: unknown) =>
+            this.logger.printError('Err in storing version:' + describeError(reason)),
+          )
           .then(() => this.fetchData.updateBhajanDataNew(catalogue.version))
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);
@@ -144,59 +140,21 @@ export class HomePage implements OnDestroy {
   }
 
   onSearchValueChange(text: string): void {
-    const numeric = isNumericText(text);
+    const plan = planSearch(text);
     this.logger.printTrace('onSearchValueChange');
-    this.logger.printTrace(' numeric: ' + numeric);
+    this.logger.printTrace(' numeric: ' + plan.numeric);
     this.logger.printTrace(' search string: ' + text);
     this.logger.printTrace(' length: ' + text.length);
     this.searchRun++;
     this.selectedBhajan.set(null);
     this.searchStr = text;
     if (!this.jsonD) return;
-    const jsonD = this.jsonD;
-
-    if (text.length === 0) {
-      this.logger.printTrace(' search string empty');
-      this.showList(jsonD);
-      return;
-    }
-
-    if (!numeric) {
-      if (text.length < MIN_SEARCH_LENGTH) {
-        this.logger.printTrace(' search string < 3');
-        this.restoreListIfHidden();
-        return;
-      }
-      const pattern = this.patternFor(text);
-      if (!pattern) {
-        this.restoreListIfHidden();
-        return;
-      }
-      if (mayTakeLong(text.trim())) {
-        this.searchWithTimeLimit(text.trim(), jsonD);
-        return;
-      }
-      const found = jsonD.filter((entry) => this.filterBhajan(entry, text));
-      this.logger.printTrace(' found: ' + found.length);
-      this.showList(found);
-      return;
-    }
-
-    this.logger.printTrace(' search on id');
-    if (text.length < MIN_SEARCH_LENGTH) {
-      this.logger.printTrace(' id search string < 3');
-      this.restoreListIfHidden();
-      return;
-    }
-    const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
-    this.logger.printTrace(' found: ' + found.length);
-    this.showList(found);
-    if (found.length === 0) void this.utility.presentToast('No match found');
+    this.applyPlan(plan, text, this.jsonD);
   }
 
   filterBhajan(entry: BhajanEntry, text: string): boolean {
-    const pattern = this.patternFor(text);
-    return pattern !== null && patternMatches(entry, pattern);
+    const plan = planSearch(text);
+    return plan.kind === 'pattern' && patternMatches(entry, plan.regex);
   }
 
   filterBhajanById(entry: BhajanEntry, text: string): boolean {
@@ -287,16 +245,42 @@ export class HomePage implements OnDestroy {
     }
   }
 
+  private applyPlan(plan: SearchPlan, text: string, jsonD: BhajanEntry[]): void {
+    if (plan.numeric && plan.kind !== 'all') this.logger.printTrace(' search on id');
+    switch (plan.kind) {
+      case 'all':
+        this.logger.printTrace(' search string empty');
+        this.showList(jsonD);
+        return;
+      case 'tooShort':
+        this.logger.printTrace(plan.numeric ? ' id search string < 3' : ' search string < 3');
+        this.restoreListIfHidden();
+        return;
+      case 'invalidPattern':
+        this.restoreListIfHidden();
+        return;
+      case 'pattern':
+        this.searchWithTimeLimit(plan.regex, text.trim(), jsonD);
+        return;
+      case 'id': {
+        const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
+        this.logger.printTrace(' found: ' + found.length);
+        this.showList(found);
+        if (found.length === 0) void this.utility.presentToast('No match found');
+      }
+    }
+  }
+
   /**
-   * A pattern that may take very long is matched in a worker under a time limit; the
-   * list on show stays until the matches arrive, and a pattern that runs out of time
-   * leaves it as a pattern that does not compile would, with a notice saying why.
+   * Patterns are matched away from the screen under a time limit; the list on show
+   * stays until the matches arrive, and a pattern that runs out of time leaves it as a
+   * pattern that does not compile would, with a notice saying why.
    */
-  private searchWithTimeLimit(pattern: string, jsonD: BhajanEntry[]): void {
+  private searchWithTimeLimit(regex: RegExp, pattern: string, jsonD: BhajanEntry[]): void {
     const run = this.searchRun;
     this.restoreListIfHidden();
-    void this.boundedSearch.search(pattern, jsonD).then((result) => {
-      if (!this.alive || run !== this.searchRun) return;
+    void this.boundedSearch.search(regex, jsonD).then((result) => {
+      if (!this.alive || run !== this.searchRun || result === 'superseded') return;
       if (result === 'too-long') {
         this.logger.printWarn(`search given up after ${PATTERN_TIME_LIMIT_MS} ms: ${pattern}`);
         void this.utility.presentToast(SEARCH_TOO_LONG);
@@ -305,13 +289,5 @@ export class HomePage implements OnDestroy {
       this.logger.printTrace(' found: ' + result.length);
       this.showList(result);
     });
-  }
-
-  /** Compiled once per search text, not once per entry. */
-  private patternFor(text: string): RegExp | null {
-    if (this.compiled?.text !== text) {
-      this.compiled = { text, pattern: compilePattern(text) };
-    }
-    return this.compiled.pattern;
   }
 }

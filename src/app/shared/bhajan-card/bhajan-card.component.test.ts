@@ -72,7 +72,7 @@ describe('BhajanCardComponent', () => {
     expect(text(el, '.tags')).toBe('Tags: Krishna Prem');
   });
 
-  it('scales header and content from their own normal size, not the card\'s', async () => {
+  it("scales header and content from their own normal size, not the card's", async () => {
     const el = await render(entry());
     const scaled = [...el.querySelectorAll<HTMLElement>('.scaled')];
     expect(scaled.map((box) => box.parentElement?.tagName)).toEqual(['ION-CARD-HEADER', 'ION-CARD-CONTENT']);

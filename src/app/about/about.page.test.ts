@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { Deferred, deferred } from '../../testing/deferred';
 import { FakeKeyValueStore, FakeNetworkStatus } from '../../testing/fake-platform';
@@ -110,7 +111,7 @@ describe('AboutPage', () => {
   });
 
   function open(): AboutPage {
-    return TestBed.runInInjectionContext(() => new AboutPage());
+    return createScreen(() => new AboutPage());
   }
 
   async function opened(): Promise<AboutPage> {
@@ -316,7 +317,7 @@ describe('AboutPage', () => {
       void page.updateBhajanFile();
       await flush();
 
-      page.ngOnDestroy();
+      discardScreen(page);
 
       expect(loading.overlays[0].state).toBe('dismissed');
     });
@@ -327,7 +328,7 @@ describe('AboutPage', () => {
       void page.updateBhajanFile();
       await flush();
 
-      page.ngOnDestroy();
+      discardScreen(page);
       loading.gate.releaseAll();
       await flush();
 
@@ -339,7 +340,7 @@ describe('AboutPage', () => {
       const page = await opened();
       void page.updateBhajanFile();
       await flush();
-      page.ngOnDestroy();
+      discardScreen(page);
 
       await completeUpdate(0, '0.3');
 
@@ -361,7 +362,7 @@ describe('AboutPage', () => {
       }
       const fontSize = page.selectedFontSize();
 
-      page.ngOnDestroy();
+      discardScreen(page);
       store.gate.releaseAll();
       await flush();
 

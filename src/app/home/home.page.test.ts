@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { Deferred, deferred } from '../../testing/deferred';
 import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
@@ -160,7 +161,7 @@ async function typeText(page: HomePage, text: string): Promise<void> {
 }
 
 function createScreen(): HomePage {
-  return TestBed.runInInjectionContext(() => new HomePage());
+  return createScreenIn(() => new HomePage());
 }
 
 /** A screen whose reads are done and whose load has completed with `doc`. */
@@ -713,7 +714,7 @@ describe('a discarded screen', () => {
       }
       await flush();
       const fontSize = page.selectedFontSize();
-      page.ngOnDestroy();
+      discardScreen(page);
       store.gate.releaseAll();
       await flush();
       fetch.loads.forEach((load) => load.resolve(catalogue()));
@@ -727,7 +728,7 @@ describe('a discarded screen', () => {
   it('is not filled by a late load, which still records the version and starts the update', async () => {
     const page = createScreen();
     await flush();
-    page.ngOnDestroy();
+    discardScreen(page);
     fetch.loads[0].resolve(catalogue());
     await flush();
     expect(page.jsonD).toBeUndefined();
@@ -740,7 +741,7 @@ describe('a discarded screen', () => {
   it('shows no notice for a late failed load', async () => {
     const page = createScreen();
     await flush();
-    page.ngOnDestroy();
+    discardScreen(page);
     fetch.loads[0].reject('Offline');
     await flush();
     expect(toasts).toEqual([]);
@@ -750,7 +751,7 @@ describe('a discarded screen', () => {
     const page = await loadedScreen();
     page.displayBhajanDetails(page.jsonD![2]);
     page.shareBhajanViaWhatsapp();
-    page.ngOnDestroy();
+    discardScreen(page);
     shares[0].reject('Sharing via whatsapp not possible');
     await flush();
     expect(toasts).toEqual(['Sharing text on whatsapp']);
@@ -761,7 +762,7 @@ describe('a discarded screen', () => {
     const page = await loadedScreen();
     const { event } = loader();
     page.doInfinite(event);
-    page.ngOnDestroy();
+    discardScreen(page);
     vi.runOnlyPendingTimers();
     expect(page.slice()).toBe(10);
     expect(page.loaderDisabled()).toBe(false);

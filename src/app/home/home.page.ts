@@ -1,30 +1,22 @@
-import { Component, OnDestroy, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
   IonSearchbar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { AppExit } from '../platform/app-exit';
 import { describeError } from '../platform/describe-error';
-import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
 import { LocalStorageService } from '../provider/localStorage/local-storage.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
-import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
-import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
+import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
+import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
@@ -40,22 +32,15 @@ export const PAGING_DELAY_MS = 300;
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_HEADER_IMPORTS,
     IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    BhajanCardComponent,
+    EntryRowsComponent,
+    HostedCardComponent,
   ],
 })
-export class HomePage implements OnDestroy {
+export class HomePage {
   /** The most recently created search screen, which receives the back button. */
   static homePageApp?: HomePage;
 
@@ -63,30 +48,29 @@ export class HomePage implements OnDestroy {
   readonly slice = signal(PAGE_SIZE);
   /** The search box's whole text at its last change, untrimmed. */
   searchStr = '';
-  readonly selectedFontSize = signal<string | undefined>(undefined);
+  /** The rows and the entry card; a share is announced, and its failure shown, as notices. */
+  readonly card = new BhajanCardHost(this, { ragaPlacement: 'inline', shareNotices: true });
+  readonly selectedFontSize = this.card.selectedFontSize;
   /** This screen's own copy of the catalogue's entries, once loaded. */
   jsonD?: BhajanEntry[];
   /** The current list; null hides the rows (before the load and while an entry is open). */
   readonly selectedBhajanList = signal<BhajanEntry[] | null>(null);
   selectedBhajanListCount = 0;
-  readonly selectedBhajan = signal<BhajanEntry | null>(null);
+  readonly selectedBhajan = this.card.selectedBhajan;
   /** Once the loader has found nothing more to show it stays off for this screen. */
   readonly loaderDisabled = signal(false);
 
-  protected readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
 
   private readonly fetchData = inject(FetchDataService);
   private readonly preferences = inject(LocalStorageService);
   private readonly utility = inject(UtilityService);
   private readonly logger = inject(LoggerService);
-  private readonly sharing = inject(ContentSharingService);
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
   private readonly content = viewChild(IonContent);
 
-  /** False once the screen is discarded: late completions must leave it alone. */
-  private alive = true;
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
   /** Counts searches and openings, so that a match finishing late knows it is stale. */
@@ -100,17 +84,12 @@ export class HomePage implements OnDestroy {
       const shown = this.rows();
       if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
     });
-    void this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
-      if (!this.alive) return;
-      this.selectedFontSize.set(fontSize);
+    void this.card.readFontSize().then((shown) => {
+      if (!shown) return;
       void this.preferences.getStoredValue('version', NO_VERSION).then(() => {
-        if (this.alive) this.load_entries();
+        if (this.card.isAlive()) this.load_entries();
       });
     });
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 
   load_entries(): void {
@@ -128,14 +107,14 @@ export class HomePage implements OnDestroy {
           .then(() => this.fetchData.updateBhajanDataNew(catalogue.version))
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);
-        if (!this.alive) return;
+        if (!this.card.isAlive()) return;
         this.jsonD = catalogue.data;
         this.selectedBhajanList.set(this.jsonD);
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
       },
-      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.alive),
+      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive()),
     );
   }
 
@@ -168,7 +147,7 @@ export class HomePage implements OnDestroy {
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     setTimeout(() => {
-      if (!this.alive) return;
+      if (!this.card.isAlive()) return;
       if (this.slice() >= this.selectedBhajanListCount) {
         this.loaderDisabled.set(true);
         event.target.disabled = true;
@@ -191,11 +170,9 @@ export class HomePage implements OnDestroy {
 
   displayBhajanDetails(entry: BhajanEntry): void {
     this.logger.printTrace('displayBhajanDetails');
-    this.logger.printTrace(JSON.stringify(entry));
-    markLineBreaks(entry);
     this.searchRun++;
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
-    this.selectedBhajan.set(entry);
+    this.card.open(entry);
     this.selectedBhajanList.set(null);
   }
 
@@ -206,17 +183,7 @@ export class HomePage implements OnDestroy {
   }
 
   shareBhajanViaWhatsapp(): void {
-    const entry = this.selectedBhajan();
-    if (!entry) return;
-    void this.utility.presentToast('Sharing text on whatsapp');
-    this.sharing.shareViaWhatsapp(composeShareText(entry)).then(
-      (result) => this.logger.printTrace(result),
-      (reason: unknown) => {
-        const text = describeError(reason);
-        this.logger.printError(text);
-        if (this.alive) void this.utility.presentToast(text);
-      },
-    );
+    this.card.share();
   }
 
   /**
@@ -227,7 +194,7 @@ export class HomePage implements OnDestroy {
   private async offerNextPage(): Promise<void> {
     const scrollElement = await this.content()?.getScrollElement();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    if (this.alive) scrollElement?.dispatchEvent(new Event('scroll'));
+    if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }
 
   private showList(list: BhajanEntry[]): void {
@@ -280,7 +247,7 @@ export class HomePage implements OnDestroy {
     const run = this.searchRun;
     this.restoreListIfHidden();
     void this.boundedSearch.search(regex, jsonD).then((result) => {
-      if (!this.alive || run !== this.searchRun || result === 'superseded') return;
+      if (!this.card.isAlive() || run !== this.searchRun || result === 'superseded') return;
       if (result === 'too-long') {
         this.logger.printWarn(`search given up after ${PATTERN_TIME_LIMIT_MS} ms: ${pattern}`);
         void this.utility.presentToast(SEARCH_TOO_LONG);

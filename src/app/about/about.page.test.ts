@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFetchData } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeKeyValueStore, FakeNetworkStatus } from '../../testing/fake-platform';
 import { Gate, flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -60,18 +60,6 @@ class FakeLoadingController {
     const overlay = new FakeOverlay(options);
     this.overlays.push(overlay);
     return overlay;
-  }
-}
-
-class FakeFetchData {
-  readonly versions: Array<string | null | undefined> = [];
-  readonly updates: Array<Deferred<string>> = [];
-
-  updateBhajanDataNew(version?: string | null): Promise<string> {
-    this.versions.push(version);
-    const update = deferred<string>();
-    this.updates.push(update);
-    return update.promise;
   }
 }
 

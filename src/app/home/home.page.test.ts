@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFetchData } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { Deferred, deferred } from '../../testing/deferred';
@@ -75,27 +76,6 @@ class RecordingStore extends FakeKeyValueStore {
     await super.set(key, value);
     this.log.push(`set ${key}=${value}`);
   }
-}
-
-class FakeFetchData {
-  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
-  readonly updates: Array<Deferred<void>> = [];
-
-  constructor(private readonly log: string[]) {}
-
-  readonly getBhajanData = vi.fn(() => {
-    this.log.push('getBhajanData');
-    const load = deferred<BhajanCatalogue>();
-    this.loads.push(load);
-    return load.promise;
-  });
-
-  readonly updateBhajanDataNew = vi.fn((version: string) => {
-    this.log.push(`update ${version}`);
-    const update = deferred<void>();
-    this.updates.push(update);
-    return update.promise;
-  });
 }
 
 let log: string[];

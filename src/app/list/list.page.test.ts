@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFetchData } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { Deferred, deferred } from '../../testing/deferred';
@@ -33,16 +34,6 @@ function catalogue(...data: BhajanEntry[]): BhajanCatalogue {
 
 /** Poets A, B, A, C in catalogue order. */
 const abac = () => catalogue(entry('1', 'A'), entry('2', 'B'), entry('3', 'A'), entry('4', 'C'));
-
-class FakeFetchData {
-  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
-
-  getBhajanData(): Promise<BhajanCatalogue> {
-    const load = deferred<BhajanCatalogue>();
-    this.loads.push(load);
-    return load.promise;
-  }
-}
 
 class FakeUtility {
   readonly toasts: string[] = [];

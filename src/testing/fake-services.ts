@@ -1,0 +1,31 @@
+import { vi } from 'vitest';
+import { BhajanCatalogue } from '../app/provider/fetchData/catalogue';
+import { Deferred, deferred } from './deferred';
+
+/**
+ * The catalogue store, answered by hand: each load and each update is a deferred the
+ * test settles. `log`, when given, records the calls in one order with other fakes.
+ */
+export class FakeFetchData {
+  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
+  readonly updates: Array<Deferred<string | void>> = [];
+  /** The version each update was given, as given. */
+  readonly versions: Array<string | null | undefined> = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  readonly getBhajanData = vi.fn((): Promise<BhajanCatalogue> => {
+    this.log.push('getBhajanData');
+    const load = deferred<BhajanCatalogue>();
+    this.loads.push(load);
+    return load.promise;
+  });
+
+  readonly updateBhajanDataNew = vi.fn((version?: string | null): Promise<string | void> => {
+    this.log.push(`update ${version}`);
+    this.versions.push(version);
+    const update = deferred<string | void>();
+    this.updates.push(update);
+    return update.promise;
+  });
+}

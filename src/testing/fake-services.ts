@@ -29,3 +29,29 @@ export class FakeFetchData {
     return update.promise;
   });
 }
+
+/** The notices: each text shown, in order. */
+export class FakeUtility {
+  readonly toasts: string[] = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  readonly presentToast = vi.fn(async (text: string): Promise<void> => {
+    this.toasts.push(text);
+    this.log.push(`toast ${text}`);
+  });
+}
+
+/** WhatsApp sharing, answered by hand: each share's text and the outcome the test settles. */
+export class FakeSharing {
+  readonly shares: Array<{ text: string; outcome: Deferred<string> }> = [];
+
+  constructor(private readonly log: string[] = []) {}
+
+  readonly shareViaWhatsapp = vi.fn((text: string): Promise<string> => {
+    this.log.push(`share ${text}`);
+    const outcome = deferred<string>();
+    this.shares.push({ text, outcome });
+    return outcome.promise;
+  });
+}

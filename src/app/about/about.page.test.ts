@@ -10,7 +10,6 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
-import { UtilityService } from '../provider/utility/utility.service';
 import { AboutPage } from './about.page';
 
 /** Notes which keys are read, in order. */
@@ -68,7 +67,6 @@ describe('AboutPage', () => {
   let network: FakeNetworkStatus;
   let loading: FakeLoadingController;
   let fetch: FakeFetchData;
-  let toasts: string[];
   let logger: LoggerService;
   let console: ReturnType<typeof captureConsole>;
 
@@ -79,14 +77,12 @@ describe('AboutPage', () => {
     network = new FakeNetworkStatus();
     loading = new FakeLoadingController();
     fetch = new FakeFetchData();
-    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: NetworkStatus, useValue: network },
         { provide: LoadingController, useValue: loading },
         { provide: FetchDataService, useValue: fetch },
-        { provide: UtilityService, useValue: { presentToast: async (text: string) => toasts.push(text) } },
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -252,7 +248,6 @@ describe('AboutPage', () => {
 
       expect(page.appVersion()).toBe('0.2');
       expect(console.lines).toEqual([]);
-      expect(toasts).toEqual([]);
       expect(loading.overlays[0].dismissals).toBe(0);
       vi.advanceTimersByTime(3000);
       expect(loading.overlays[0].state).toBe('ended');
@@ -333,7 +328,6 @@ describe('AboutPage', () => {
       await completeUpdate(0, '0.3');
 
       expect(page.appVersion()).toBe('0.2');
-      expect(toasts).toEqual([]);
     });
 
     it.each([

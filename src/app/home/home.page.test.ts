@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFetchData } from '../../testing/fake-services';
+import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
@@ -82,8 +81,7 @@ let log: string[];
 let store: RecordingStore;
 let fetch: FakeFetchData;
 let toasts: string[];
-let shares: Array<Deferred<string>>;
-let sharing: { shareViaWhatsapp: ReturnType<typeof vi.fn> };
+let sharing: FakeSharing;
 let appExit: FakeAppExit;
 let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
@@ -94,31 +92,16 @@ beforeEach(() => {
   store.values.set('fontSize', '1.5');
   store.values.set('version', '0.1');
   fetch = new FakeFetchData(log);
-  toasts = [];
-  shares = [];
-  sharing = {
-    shareViaWhatsapp: vi.fn((text: string) => {
-      log.push(`share ${text}`);
-      const share = deferred<string>();
-      shares.push(share);
-      return share.promise;
-    }),
-  };
+  const utility = new FakeUtility(log);
+  toasts = utility.toasts;
+  sharing = new FakeSharing(log);
   appExit = new FakeAppExit();
   console = captureConsole();
   TestBed.configureTestingModule({
     providers: [
       { provide: FetchDataService, useValue: fetch },
       { provide: KeyValueStore, useValue: store },
-      {
-        provide: UtilityService,
-        useValue: {
-          presentToast: vi.fn(async (text: string) => {
-            toasts.push(text);
-            log.push(`toast ${text}`);
-          }),
-        },
-      },
+      { provide: UtilityService, useValue: utility },
       { provide: ContentSharingService, useValue: sharing },
       { provide: AppExit, useValue: appExit },
     ],
@@ -648,7 +631,7 @@ describe('share', () => {
     'a failure "%s" is logged as an error and shown as a notice',
     async (reason) => {
       await sharing201();
-      shares[0].reject(reason);
+      sharing.shares[0].outcome.reject(reason);
       await flush();
       expect(console.lines).toEqual([`OV-ERROR:${reason}`]);
       expect(toasts).toEqual(['Sharing text on whatsapp', reason]);
@@ -659,7 +642,7 @@ describe('share', () => {
     logger.setLogLevel(6);
     await sharing201();
     console.lines.length = 0;
-    shares[0].resolve('Message sent');
+    sharing.shares[0].outcome.resolve('Message sent');
     await flush();
     expect(console.lines).toEqual(['OV - TRACE:Message sent']);
     expect(toasts).toEqual(['Sharing text on whatsapp']);
@@ -670,8 +653,8 @@ describe('share', () => {
     page.shareBhajanViaWhatsapp();
     page.closeBhajanDetails();
     await flush();
-    shares[1].reject('Sharing via whatsapp not possible');
-    shares[0].resolve('Message sent');
+    sharing.shares[1].outcome.reject('Sharing via whatsapp not possible');
+    sharing.shares[0].outcome.resolve('Message sent');
     await flush();
     expect(sharing.shareViaWhatsapp.mock.calls).toEqual([[shareText], [shareText]]);
     expect(toasts).toEqual([
@@ -732,7 +715,7 @@ describe('a discarded screen', () => {
     page.displayBhajanDetails(page.jsonD![2]);
     page.shareBhajanViaWhatsapp();
     discardScreen(page);
-    shares[0].reject('Sharing via whatsapp not possible');
+    sharing.shares[0].outcome.reject('Sharing via whatsapp not possible');
     await flush();
     expect(toasts).toEqual(['Sharing text on whatsapp']);
   });

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeFetchData } from '../../testing/fake-services';
+import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -34,24 +33,6 @@ function catalogue(...data: BhajanEntry[]): BhajanCatalogue {
 
 /** Poets A, B, A, C in catalogue order. */
 const abac = () => catalogue(entry('1', 'A'), entry('2', 'B'), entry('3', 'A'), entry('4', 'C'));
-
-class FakeUtility {
-  readonly toasts: string[] = [];
-
-  async presentToast(text: string): Promise<void> {
-    this.toasts.push(text);
-  }
-}
-
-class FakeSharing {
-  readonly shares: Array<{ text: string; outcome: Deferred<string> }> = [];
-
-  shareViaWhatsapp(text: string): Promise<string> {
-    const outcome = deferred<string>();
-    this.shares.push({ text, outcome });
-    return outcome.promise;
-  }
-}
 
 class FakeNav {
   readonly urls: string[] = [];
@@ -309,8 +290,8 @@ describe('ListPage', () => {
 
     it('registers the newest screen for the back button', () => {
       const first = open();
+      expect(ListPage.listPageApp).toBe(first);
       const second = open();
-      expect(first).not.toBe(second);
       expect(ListPage.listPageApp).toBe(second);
     });
 
@@ -351,6 +332,16 @@ describe('ListPage', () => {
   });
 
   describe('after the screen is discarded', () => {
+    it('the scale it set for the poet sheet is gone', async () => {
+      const root = document.documentElement.style;
+      const page = open();
+      await flush();
+      TestBed.tick();
+      expect(root.getPropertyValue('--poet-scale')).toBe('1.5');
+      discardScreen(page);
+      expect(root.getPropertyValue('--poet-scale')).toBe('');
+    });
+
     it.each([
       ['the scale read', () => store.gate.releaseAll()],
       ['the catalogue', () => fetch.loads[0].resolve(abac())],

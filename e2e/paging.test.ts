@@ -41,6 +41,16 @@ function loaderState(page: Page): Promise<{ busy: boolean; disabled: boolean }> 
   }));
 }
 
+/** Scrolls to the end until every entry has its row, a page more each time. */
+async function scrollThroughAll(page: Page, ids: string[]): Promise<void> {
+  while ((await entryRows(page).count()) < ids.length) {
+    const before = await entryRows(page).count();
+    await scrollToEnd(page);
+    await expect(entryRows(page)).not.toHaveCount(before);
+  }
+  await expect(entryRowIds(page)).toHaveText(ids);
+}
+
 test.describe('paging on a tall screen', () => {
   test.use({ viewport: TALL });
 
@@ -50,19 +60,14 @@ test.describe('paging on a tall screen', () => {
   }) => {
     const ids = catalogue.shipped().data.map((e) => e.id);
     await openApp(page);
-    await expect(entryRows(page)).not.toHaveCount(10);
     await expect.poll(() => rowsOverflow(page)).toBe(true);
     // Filled to just past the screen's bottom, no further.
     const count = await entryRows(page).count();
     expect(count % 10).toBe(0);
+    expect(count).toBeGreaterThan(10);
     expect(count).toBeLessThan(ids.length);
 
-    while ((await entryRows(page).count()) < ids.length) {
-      const before = await entryRows(page).count();
-      await scrollToEnd(page);
-      await expect(entryRows(page)).not.toHaveCount(before);
-    }
-    await expect(entryRowIds(page)).toHaveText(ids);
+    await scrollThroughAll(page, ids);
   });
 
   test('the spinner and its text show while a page is added of itself', async ({ page }) => {
@@ -87,11 +92,6 @@ test.describe('paging on a tall screen', () => {
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('ion-searchbar input').fill('');
     await expect(loader(page)).toHaveJSProperty('disabled', false);
-    while ((await entryRows(page).count()) < ids.length) {
-      const before = await entryRows(page).count();
-      await scrollToEnd(page);
-      await expect(entryRows(page)).not.toHaveCount(before);
-    }
-    await expect(entryRowIds(page)).toHaveText(ids);
+    await scrollThroughAll(page, ids);
   });
 });

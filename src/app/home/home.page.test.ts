@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleCatalogue } from '../../testing/catalogue-fixtures';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
@@ -9,7 +10,7 @@ import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
-import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
+import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
@@ -17,48 +18,7 @@ import { FakeWorker } from '../../testing/fake-worker';
 import { HomePage, SEARCH_TOO_LONG } from './home.page';
 import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
-function entry(id: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
-  return {
-    id,
-    poet: 'Anon',
-    tags: 'Aarti',
-    category: 'Aarti',
-    category2: 'Sandhya',
-    bhajanDesc: `Aarti ${id}`,
-    bhajan: 'आरती\nजय',
-    ...over,
-  };
-}
-
-/** 25 entries: three to search for, then plain ones; enough for three pages of rows. */
-function catalogue(): BhajanCatalogue {
-  const fillers = Array.from({ length: 22 }, (_, i) => entry(String(601 + i)));
-  return {
-    version: '0.3',
-    data: [
-      entry('1', {
-        poet: 'Tulsidas',
-        tags: 'Ram Stuti',
-        bhajanDesc: 'Shri Ramchandra kripalu',
-        bhajan: 'श्री रामचन्द्र कृपालु\nभजु मन',
-      }),
-      entry('2', {
-        poet: 'Surdas',
-        tags: 'Krishna Bal Leela',
-        bhajanDesc: 'Maiya mori',
-        bhajan: 'मैया मोरी\nमैं नहिं माखन खायो',
-      }),
-      entry('201', {
-        poet: 'Meera',
-        tags: 'Krishna Prem',
-        bhajanDesc: 'Payoji maine',
-        bhajan: 'पायो जी मैंने\nराम रतन धन पायो',
-        raag: 'Bhairavi',
-      }),
-      ...fillers,
-    ],
-  };
-}
+const catalogue = sampleCatalogue;
 
 /** Records, in one order with the catalogue store, each read started and each write completed. */
 class RecordingStore extends FakeKeyValueStore {

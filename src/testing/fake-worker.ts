@@ -1,26 +1,38 @@
-import { PatternSearchRequest } from '../app/home/pattern-search-messages';
+import { PatternWorkerRequest } from '../app/home/search/pattern-search-messages';
 
-/** A pattern worker whose answer the test gives by hand; the newest is `FakeWorker.last`. */
+/**
+ * A pattern worker whose answers the test gives by hand; the newest is `FakeWorker.last`.
+ * Like a real worker, a message posted after `terminate` goes nowhere.
+ */
 export class FakeWorker {
   static last?: FakeWorker;
+  static started = 0;
   onmessage?: (event: MessageEvent) => void;
   onerror?: () => void;
-  request?: PatternSearchRequest;
+  readonly requests: PatternWorkerRequest[] = [];
   terminated = false;
 
   constructor() {
     FakeWorker.last = this;
+    FakeWorker.started++;
   }
 
-  postMessage(request: PatternSearchRequest): void {
-    this.request = request;
+  /** The newest search it was asked for. */
+  get search(): Extract<PatternWorkerRequest, { kind: 'search' }> | undefined {
+    return this.requests.filter((r) => r.kind === 'search').at(-1) as
+      Extract<PatternWorkerRequest, { kind: 'search' }> | undefined;
+  }
+
+  postMessage(request: PatternWorkerRequest): void {
+    if (!this.terminated) this.requests.push(request);
   }
 
   terminate(): void {
     this.terminated = true;
   }
 
+  /** Answers the newest search with these indexes. */
   answer(matches: number[]): void {
-    this.onmessage?.({ data: { id: this.request?.id, matches } } as MessageEvent);
+    if (!this.terminated) this.onmessage?.({ data: { id: this.search?.id, matches } } as MessageEvent);
   }
 }

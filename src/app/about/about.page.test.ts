@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFetchData } from '../../testing/fake-services';
+import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeKeyValueStore, FakeNetworkStatus } from '../../testing/fake-platform';
 import { Gate, flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
-import { UtilityService } from '../provider/utility/utility.service';
 import { AboutPage } from './about.page';
 
 /** Notes which keys are read, in order. */
@@ -62,24 +62,11 @@ class FakeLoadingController {
   }
 }
 
-class FakeFetchData {
-  readonly versions: Array<string | null | undefined> = [];
-  readonly updates: Array<Deferred<string>> = [];
-
-  updateBhajanDataNew(version?: string | null): Promise<string> {
-    this.versions.push(version);
-    const update = deferred<string>();
-    this.updates.push(update);
-    return update.promise;
-  }
-}
-
 describe('AboutPage', () => {
   let store: RecordingStore;
   let network: FakeNetworkStatus;
   let loading: FakeLoadingController;
   let fetch: FakeFetchData;
-  let toasts: string[];
   let logger: LoggerService;
   let console: ReturnType<typeof captureConsole>;
 
@@ -90,14 +77,12 @@ describe('AboutPage', () => {
     network = new FakeNetworkStatus();
     loading = new FakeLoadingController();
     fetch = new FakeFetchData();
-    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: NetworkStatus, useValue: network },
         { provide: LoadingController, useValue: loading },
         { provide: FetchDataService, useValue: fetch },
-        { provide: UtilityService, useValue: { presentToast: async (text: string) => toasts.push(text) } },
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -110,7 +95,7 @@ describe('AboutPage', () => {
   });
 
   function open(): AboutPage {
-    return TestBed.runInInjectionContext(() => new AboutPage());
+    return createScreen(() => new AboutPage());
   }
 
   async function opened(): Promise<AboutPage> {
@@ -263,7 +248,6 @@ describe('AboutPage', () => {
 
       expect(page.appVersion()).toBe('0.2');
       expect(console.lines).toEqual([]);
-      expect(toasts).toEqual([]);
       expect(loading.overlays[0].dismissals).toBe(0);
       vi.advanceTimersByTime(3000);
       expect(loading.overlays[0].state).toBe('ended');
@@ -316,7 +300,7 @@ describe('AboutPage', () => {
       void page.updateBhajanFile();
       await flush();
 
-      page.ngOnDestroy();
+      discardScreen(page);
 
       expect(loading.overlays[0].state).toBe('dismissed');
     });
@@ -327,7 +311,7 @@ describe('AboutPage', () => {
       void page.updateBhajanFile();
       await flush();
 
-      page.ngOnDestroy();
+      discardScreen(page);
       loading.gate.releaseAll();
       await flush();
 
@@ -339,12 +323,11 @@ describe('AboutPage', () => {
       const page = await opened();
       void page.updateBhajanFile();
       await flush();
-      page.ngOnDestroy();
+      discardScreen(page);
 
       await completeUpdate(0, '0.3');
 
       expect(page.appVersion()).toBe('0.2');
-      expect(toasts).toEqual([]);
     });
 
     it.each([
@@ -361,7 +344,7 @@ describe('AboutPage', () => {
       }
       const fontSize = page.selectedFontSize();
 
-      page.ngOnDestroy();
+      discardScreen(page);
       store.gate.releaseAll();
       await flush();
 

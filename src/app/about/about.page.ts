@@ -1,19 +1,12 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton, LoadingController } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { fontScale } from '../shared/font-scale';
+import { isAlive } from '../shared/is-alive';
+import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 
 export const UPDATE_OVERLAY_MS = 3000;
 
@@ -22,7 +15,7 @@ export const UPDATE_OVERLAY_MS = 3000;
   selector: 'app-about',
   templateUrl: 'about.page.html',
   styleUrl: 'about.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
+  imports: [...PAGE_HEADER_IMPORTS, IonButton],
 })
 export class AboutPage implements OnDestroy {
   readonly selectedFontSize = signal<string | null>(null);
@@ -35,14 +28,14 @@ export class AboutPage implements OnDestroy {
   private readonly fetchData = inject(FetchDataService);
   private readonly loading = inject(LoadingController);
   private readonly logger = inject(LoggerService);
-  private alive = true;
+  private readonly isAlive = isAlive();
   /** The update this screen started and still waits for; a press meanwhile starts no second one. */
   private running?: Promise<void>;
   private overlay?: HTMLIonLoadingElement;
 
   constructor() {
     void this.readStored('fontSize').then((fontSize) => {
-      if (!this.alive) return;
+      if (!this.isAlive()) return;
       this.selectedFontSize.set(fontSize);
       this.logger.printTrace('font size:' + fontSize);
       return this.showStoredVersion();
@@ -50,7 +43,6 @@ export class AboutPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.alive = false;
     // The overlay belongs to this screen; it must not stay over the next one.
     void this.overlay?.dismiss();
   }
@@ -95,7 +87,7 @@ export class AboutPage implements OnDestroy {
         message: 'Downloading file...',
         duration: UPDATE_OVERLAY_MS,
       });
-      if (!this.alive) return;
+      if (!this.isAlive()) return;
       this.overlay = overlay;
       void overlay.present();
     } catch {
@@ -105,7 +97,7 @@ export class AboutPage implements OnDestroy {
 
   private async showStoredVersion(): Promise<void> {
     const version = await this.readStored('version');
-    if (!this.alive) return;
+    if (!this.isAlive()) return;
     this.appVersion.set(version);
     this.logger.printTrace('version:' + version);
   }

@@ -1,63 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleCatalogue } from '../../testing/catalogue-fixtures';
+import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
+import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
-import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
+import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { FakeWorker } from '../../testing/fake-worker';
 import { HomePage, SEARCH_TOO_LONG } from './home.page';
-import { PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
+import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
-function entry(id: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
-  return {
-    id,
-    poet: 'Anon',
-    tags: 'Aarti',
-    category: 'Aarti',
-    category2: 'Sandhya',
-    bhajanDesc: `Aarti ${id}`,
-    bhajan: 'आरती\nजय',
-    ...over,
-  };
-}
-
-/** 25 entries: three to search for, then plain ones; enough for three pages of rows. */
-function catalogue(): BhajanCatalogue {
-  const fillers = Array.from({ length: 22 }, (_, i) => entry(String(601 + i)));
-  return {
-    version: '0.3',
-    data: [
-      entry('1', {
-        poet: 'Tulsidas',
-        tags: 'Ram Stuti',
-        bhajanDesc: 'Shri Ramchandra kripalu',
-        bhajan: 'श्री रामचन्द्र कृपालु\nभजु मन',
-      }),
-      entry('2', {
-        poet: 'Surdas',
-        tags: 'Krishna Bal Leela',
-        bhajanDesc: 'Maiya mori',
-        bhajan: 'मैया मोरी\nमैं नहिं माखन खायो',
-      }),
-      entry('201', {
-        poet: 'Meera',
-        tags: 'Krishna Prem',
-        bhajanDesc: 'Payoji maine',
-        bhajan: 'पायो जी मैंने\nराम रतन धन पायो',
-        raag: 'Bhairavi',
-      }),
-      ...fillers,
-    ],
-  };
-}
+const catalogue = sampleCatalogue;
 
 /** Records, in one order with the catalogue store, each read started and each write completed. */
 class RecordingStore extends FakeKeyValueStore {
@@ -76,33 +37,11 @@ class RecordingStore extends FakeKeyValueStore {
   }
 }
 
-class FakeFetchData {
-  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
-  readonly updates: Array<Deferred<void>> = [];
-
-  constructor(private readonly log: string[]) {}
-
-  readonly getBhajanData = vi.fn(() => {
-    this.log.push('getBhajanData');
-    const load = deferred<BhajanCatalogue>();
-    this.loads.push(load);
-    return load.promise;
-  });
-
-  readonly updateBhajanDataNew = vi.fn((version: string) => {
-    this.log.push(`update ${version}`);
-    const update = deferred<void>();
-    this.updates.push(update);
-    return update.promise;
-  });
-}
-
 let log: string[];
 let store: RecordingStore;
 let fetch: FakeFetchData;
 let toasts: string[];
-let shares: Array<Deferred<string>>;
-let sharing: { shareViaWhatsapp: ReturnType<typeof vi.fn> };
+let sharing: FakeSharing;
 let appExit: FakeAppExit;
 let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
@@ -113,31 +52,16 @@ beforeEach(() => {
   store.values.set('fontSize', '1.5');
   store.values.set('version', '0.1');
   fetch = new FakeFetchData(log);
-  toasts = [];
-  shares = [];
-  sharing = {
-    shareViaWhatsapp: vi.fn((text: string) => {
-      log.push(`share ${text}`);
-      const share = deferred<string>();
-      shares.push(share);
-      return share.promise;
-    }),
-  };
+  const utility = new FakeUtility(log);
+  toasts = utility.toasts;
+  sharing = new FakeSharing(log);
   appExit = new FakeAppExit();
   console = captureConsole();
   TestBed.configureTestingModule({
     providers: [
       { provide: FetchDataService, useValue: fetch },
       { provide: KeyValueStore, useValue: store },
-      {
-        provide: UtilityService,
-        useValue: {
-          presentToast: vi.fn(async (text: string) => {
-            toasts.push(text);
-            log.push(`toast ${text}`);
-          }),
-        },
-      },
+      { provide: UtilityService, useValue: utility },
       { provide: ContentSharingService, useValue: sharing },
       { provide: AppExit, useValue: appExit },
     ],
@@ -153,8 +77,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A change of the search box, and whatever it started, up to its rows. */
+async function typeText(page: HomePage, text: string): Promise<void> {
+  page.onSearchValueChange(text);
+  await flush();
+}
+
 function createScreen(): HomePage {
-  return TestBed.runInInjectionContext(() => new HomePage());
+  return createScreenIn(() => new HomePage());
 }
 
 /** A screen whose reads are done and whose load has completed with `doc`. */
@@ -248,22 +178,26 @@ describe('load', () => {
   it.each([
     {
       failing: 'the version write',
-      updates: 0,
+      errorLines: ['OV-ERROR:Err in storing version:disk full'],
       beforeLoad: () => (store.failWrites = new Error('disk full')),
     },
-    { failing: 'the update', updates: 1, afterLoad: () => fetch.updates[0].reject('Offline') },
-  ])('a failure of $failing shows nothing and keeps the rows', async ({ updates, beforeLoad, afterLoad }) => {
-    const page = createScreen();
-    await flush();
-    beforeLoad?.();
-    fetch.loads[0].resolve(catalogue());
-    await flush();
-    afterLoad?.();
-    await flush();
-    expect(fetch.updateBhajanDataNew).toHaveBeenCalledTimes(updates);
-    expect(toasts).toEqual([]);
-    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
-  });
+    { failing: 'the update', errorLines: [], afterLoad: () => fetch.updates[0].reject('Offline') },
+  ])(
+    'a failure of $failing shows no notice, keeps the rows and still runs the update',
+    async ({ errorLines, beforeLoad, afterLoad }) => {
+      const page = createScreen();
+      await flush();
+      beforeLoad?.();
+      fetch.loads[0].resolve(catalogue());
+      await flush();
+      afterLoad?.();
+      await flush();
+      expect(fetch.updateBhajanDataNew).toHaveBeenCalledExactlyOnceWith('0.3');
+      expect(console.lines.filter((line) => line.startsWith('OV-ERROR'))).toEqual(errorLines);
+      expect(toasts).toEqual([]);
+      expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    },
+  );
 
   it.each([
     ['a text', 'Offline', 'Offline'],
@@ -276,7 +210,7 @@ describe('load', () => {
     expect(console.lines).toEqual([`Error in load_entries: ${text}`, `OV-ERROR:Err in load_entries:${text}`]);
     expect(toasts).toEqual([`Error in reading bhajan file:${text}`]);
 
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     expect(page.searchStr).toBe('kri');
     expect(page.selectedBhajanList()).toBeNull();
     await flush();
@@ -287,13 +221,13 @@ describe('load', () => {
 
   it('keeps text typed during the load, shows the whole catalogue all the same, and searches at the next change', async () => {
     const page = createScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     await flush();
     fetch.loads[0].resolve(catalogue());
     await flush();
     expect(page.searchStr).toBe('kri');
     expect(ids(page.selectedBhajanList())).toEqual(allIds);
-    page.onSearchValueChange('kris');
+    await typeText(page, 'kris');
     expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
   });
 });
@@ -310,7 +244,7 @@ describe('search', () => {
       ['', allIds],
     ];
     for (const [text, expected] of steps) {
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       expect([text, ids(page.selectedBhajanList())]).toEqual([text, expected]);
       expect(page.selectedBhajanListCount).toBe(expected.length);
       expect(page.searchStr).toBe(text);
@@ -318,35 +252,21 @@ describe('search', () => {
     expect(toasts).toEqual([]);
   });
 
+  // What each kind of search text means is the plan's and the matcher's to say; here
+  // only how the screen applies it.
   it.each<[string, string[] | 'unchanged', string[]]>([
-    // Ids by the leading integer; the numeric test decides the branch.
-    ['001', ['1'], []],
-    ['12 ', [], ['No match found']],
     ['201.9', ['201'], []],
-    ['2.01e2', ['2'], []],
-    ['1e3', ['1'], []],
-    ['0xC9', ['201'], []],
-    ['0b11', [], ['No match found']],
     ['-201', [], ['No match found']],
-    ['Infinity', [], ['No match found']],
-    ['   ', [], ['No match found']],
     ['12', 'unchanged', []],
-    // Text searches, counted in UTF-16 units.
-    ['12a', [], []],
-    ['ra ', ['1'], []],
-    ['krishna prem', ['201'], []],
-    ['krishna  prem', [], []],
-    ['KRISHNA', ['2', '201'], []],
-    ['राम', ['1', '201'], []],
-    ['🙏', 'unchanged', []],
-    ['🙏a', [], []],
-    ['xyz', [], []],
+    ['kr', 'unchanged', []],
     ['(ab', 'unchanged', []],
+    ['krishna prem', ['201'], []],
+    ['xyz', [], []],
   ])('%j lists %j with the notices %j', async (text, expected, notices) => {
     const page = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     const before = page.selectedBhajanList();
-    page.onSearchValueChange(text);
+    await typeText(page, text);
     if (expected === 'unchanged') {
       expect(page.selectedBhajanList()).toBe(before);
       expect(page.selectedBhajanListCount).toBe(2);
@@ -359,7 +279,7 @@ describe('search', () => {
 
   it.each(['201', 'krishna prem'])('lists the catalogue entries themselves for %j', async (text) => {
     const page = await loadedScreen();
-    page.onSearchValueChange(text);
+    await typeText(page, text);
     expect(page.selectedBhajanList()?.[0]).toBe(page.jsonD?.[2]);
   });
 
@@ -375,8 +295,8 @@ describe('search', () => {
         },
       }),
     );
-    page.onSearchValueChange('kri');
-    page.onSearchValueChange('kris');
+    await typeText(page, 'kri');
+    await typeText(page, 'kris');
     expect(sources.filter((s) => s === 'kri')).toHaveLength(1);
     expect(sources.filter((s) => s === 'kris')).toHaveLength(1);
     expect(ids(page.selectedBhajanList())).toEqual(['2', '201']);
@@ -384,24 +304,32 @@ describe('search', () => {
 
   it('finds "<br" in an entry only once it has been opened', async () => {
     const page = await loadedScreen();
-    page.onSearchValueChange('<br');
+    await typeText(page, '<br');
     expect(ids(page.selectedBhajanList())).toEqual([]);
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.displayBhajanDetails(page.selectedBhajanList()![0]);
-    page.onSearchValueChange('<br');
+    await typeText(page, '<br');
     expect(ids(page.selectedBhajanList())).toEqual(['2']);
   });
 });
 
-describe('a pattern that may take long', () => {
+describe('patterns matched in a worker', () => {
   beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
 
-  it('is matched away from the screen; its matches become the list when they arrive', async () => {
+  /** A screen showing the matches of "krishna" (ids 2 and 201). */
+  async function searchedScreen(): Promise<HomePage> {
     const page = await loadedScreen();
     page.onSearchValueChange('krishna');
+    FakeWorker.last!.answer([1, 2]);
+    await flush();
+    return page;
+  }
+
+  it('keeps the list on show until the matches arrive, then shows them', async () => {
+    const page = await searchedScreen();
     expect(rowIds(page)).toEqual(['2', '201']);
     page.onSearchValueChange('(krishna )+prem');
-    expect(FakeWorker.last?.request?.pattern).toBe('(krishna )+prem');
+    expect(FakeWorker.last?.search?.pattern).toEqual(/(krishna )+prem/i);
     expect(rowIds(page)).toEqual(['2', '201']);
     FakeWorker.last!.answer([2]);
     await flush();
@@ -411,23 +339,22 @@ describe('a pattern that may take long', () => {
   });
 
   it.each([
-    ['a later search', (page: HomePage) => page.onSearchValueChange('ram')],
+    ['a later search', (page: HomePage) => page.onSearchValueChange('12')],
     ['opening an entry', (page: HomePage) => page.displayBhajanDetails(page.jsonD![0])],
-  ])('that finishes after %s changes nothing', async (_, change) => {
-    const page = await loadedScreen();
+  ])('whose matches arrive after %s changes nothing', async (_, change) => {
+    const page = await searchedScreen();
     page.onSearchValueChange('(maiya )+mori');
-    const stale = FakeWorker.last!;
+    const worker = FakeWorker.last!;
     change(page);
     const shown = { rows: rowIds(page), open: page.selectedBhajan() };
-    stale.answer([1]);
+    worker.answer([1]);
     await flush();
     expect({ rows: rowIds(page), open: page.selectedBhajan() }).toEqual(shown);
   });
 
   it('that runs out of time leaves the list and says why', async () => {
     vi.useFakeTimers();
-    const page = await loadedScreen();
-    page.onSearchValueChange('krishna');
+    const page = await searchedScreen();
     page.onSearchValueChange('(a+)+c');
     vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS);
     await flush();
@@ -437,9 +364,18 @@ describe('a pattern that may take long', () => {
     expect(console.lines).toContain(`OV- WARN:search given up after ${PATTERN_TIME_LIMIT_MS} ms: (a+)+c`);
   });
 
+  it('superseded by the next keystroke shows no notice', async () => {
+    const page = await searchedScreen();
+    page.onSearchValueChange('(a+)+c');
+    page.onSearchValueChange('(a+)+cd');
+    FakeWorker.last!.answer([]);
+    await flush();
+    expect(rowIds(page)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('opened over an entry brings the list back while it runs', async () => {
-    const page = await loadedScreen();
-    page.onSearchValueChange('krishna');
+    const page = await searchedScreen();
     page.displayBhajanDetails(page.jsonD![1]);
     expect(rowIds(page)).toBeNull();
     page.onSearchValueChange('(bal )+leela');
@@ -485,10 +421,11 @@ describe('paging', () => {
       vi.runOnlyPendingTimers();
     }
     expect(page.loaderDisabled()).toBe(true);
-    page.onSearchValueChange('kri');
-    page.onSearchValueChange('');
+    await typeText(page, 'kri');
+    await typeText(page, '');
     page.displayBhajanDetails(page.jsonD![0]);
     page.closeBhajanDetails();
+    await flush();
     expect(page.loaderDisabled()).toBe(true);
     expect(rowIds(page)).toEqual(allIds);
   });
@@ -496,11 +433,11 @@ describe('paging', () => {
   it('disables the loader scrolled to the end of a short search; clearing shows 10 rows again', async () => {
     const page = await loadedScreen();
     const { event } = loader();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     expect(page.loaderDisabled()).toBe(true);
-    page.onSearchValueChange('');
+    await typeText(page, '');
     expect(rowIds(page)).toEqual(allIds.slice(0, 10));
     expect(page.loaderDisabled()).toBe(true);
   });
@@ -509,7 +446,7 @@ describe('paging', () => {
     const page = await loadedScreen();
     const { event } = loader();
     page.doInfinite(event);
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     vi.runOnlyPendingTimers();
     expect(page.slice()).toBe(10);
     expect(page.loaderDisabled()).toBe(true);
@@ -520,7 +457,7 @@ describe('paging', () => {
     const { event } = loader();
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
-    page.onSearchValueChange('aarti');
+    await typeText(page, 'aarti');
     expect(rowIds(page)).toEqual(allIds.slice(3, 23));
   });
 });
@@ -529,7 +466,7 @@ describe('entry card', () => {
   it('opens in place of the rows, marking line breaks in this screen’s copy only', async () => {
     const page = await loadedScreen();
     const other = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     const meera = page.jsonD![2];
     page.displayBhajanDetails(meera);
     expect(page.selectedBhajan()).toBe(meera);
@@ -550,9 +487,10 @@ describe('entry card', () => {
     'closing runs the saved search again: after %s',
     async (_, text, expected, notices = []) => {
       const page = await loadedScreen();
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       page.displayBhajanDetails(page.jsonD![2]);
       page.closeBhajanDetails();
+      await flush();
       expect(page.selectedBhajan()).toBeNull();
       expect(ids(page.selectedBhajanList())).toEqual(expected);
       expect(toasts).toEqual(notices);
@@ -564,11 +502,12 @@ describe('entry card', () => {
 
     it.each(noSearch)('closing with %j saved', async (text) => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
-      page.onSearchValueChange(text);
+      await typeText(page, 'kri');
+      await typeText(page, text);
       const shown = page.selectedBhajanList();
       page.displayBhajanDetails(page.jsonD![1]);
       page.closeBhajanDetails();
+      await flush();
       expect(page.selectedBhajanList()).toBe(shown);
       expect(rowIds(page)).toEqual(['2', '201']);
       expect(page.selectedBhajanListCount).toBe(2);
@@ -576,9 +515,9 @@ describe('entry card', () => {
 
     it.each(noSearch)('typing %j while the entry is open', async (text) => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
+      await typeText(page, 'kri');
       page.displayBhajanDetails(page.jsonD![1]);
-      page.onSearchValueChange(text);
+      await typeText(page, text);
       expect(page.selectedBhajan()).toBeNull();
       expect(rowIds(page)).toEqual(['2', '201']);
       expect(toasts).toEqual([]);
@@ -586,10 +525,10 @@ describe('entry card', () => {
 
     it('opening a second entry from the first does not lose the list', async () => {
       const page = await loadedScreen();
-      page.onSearchValueChange('kri');
+      await typeText(page, 'kri');
       page.displayBhajanDetails(page.jsonD![1]);
       page.displayBhajanDetails(page.jsonD![2]);
-      page.onSearchValueChange('kr');
+      await typeText(page, 'kr');
       expect(rowIds(page)).toEqual(['2', '201']);
     });
   });
@@ -597,7 +536,7 @@ describe('entry card', () => {
   it('closes when a search runs while it is open, and shows that search’s rows', async () => {
     const page = await loadedScreen();
     page.displayBhajanDetails(page.jsonD![0]);
-    page.onSearchValueChange('krishna prem');
+    await typeText(page, 'krishna prem');
     expect(page.selectedBhajan()).toBeNull();
     expect(rowIds(page)).toEqual(['201']);
   });
@@ -607,6 +546,7 @@ describe('entry card', () => {
     const tulsi = page.jsonD![0];
     page.displayBhajanDetails(tulsi);
     page.closeBhajanDetails();
+    await flush();
     page.displayBhajanDetails(tulsi);
     expect(tulsi.bhajan).toBe('श्री रामचन्द्र कृपालु<br />भजु मन');
   });
@@ -615,7 +555,7 @@ describe('entry card', () => {
 describe('back button', () => {
   it('closes an open entry and runs the saved search again, without leaving', async () => {
     const page = await loadedScreen();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.displayBhajanDetails(page.jsonD![1]);
     page.handleBackButtonHome();
     expect(page.selectedBhajan()).toBeNull();
@@ -651,7 +591,7 @@ describe('share', () => {
     'a failure "%s" is logged as an error and shown as a notice',
     async (reason) => {
       await sharing201();
-      shares[0].reject(reason);
+      sharing.shares[0].outcome.reject(reason);
       await flush();
       expect(console.lines).toEqual([`OV-ERROR:${reason}`]);
       expect(toasts).toEqual(['Sharing text on whatsapp', reason]);
@@ -662,7 +602,7 @@ describe('share', () => {
     logger.setLogLevel(6);
     await sharing201();
     console.lines.length = 0;
-    shares[0].resolve('Message sent');
+    sharing.shares[0].outcome.resolve('Message sent');
     await flush();
     expect(console.lines).toEqual(['OV - TRACE:Message sent']);
     expect(toasts).toEqual(['Sharing text on whatsapp']);
@@ -672,8 +612,9 @@ describe('share', () => {
     const page = await sharing201();
     page.shareBhajanViaWhatsapp();
     page.closeBhajanDetails();
-    shares[1].reject('Sharing via whatsapp not possible');
-    shares[0].resolve('Message sent');
+    await flush();
+    sharing.shares[1].outcome.reject('Sharing via whatsapp not possible');
+    sharing.shares[0].outcome.resolve('Message sent');
     await flush();
     expect(sharing.shareViaWhatsapp.mock.calls).toEqual([[shareText], [shareText]]);
     expect(toasts).toEqual([
@@ -696,7 +637,7 @@ describe('a discarded screen', () => {
       }
       await flush();
       const fontSize = page.selectedFontSize();
-      page.ngOnDestroy();
+      discardScreen(page);
       store.gate.releaseAll();
       await flush();
       fetch.loads.forEach((load) => load.resolve(catalogue()));
@@ -710,7 +651,7 @@ describe('a discarded screen', () => {
   it('is not filled by a late load, which still records the version and starts the update', async () => {
     const page = createScreen();
     await flush();
-    page.ngOnDestroy();
+    discardScreen(page);
     fetch.loads[0].resolve(catalogue());
     await flush();
     expect(page.jsonD).toBeUndefined();
@@ -723,7 +664,7 @@ describe('a discarded screen', () => {
   it('shows no notice for a late failed load', async () => {
     const page = createScreen();
     await flush();
-    page.ngOnDestroy();
+    discardScreen(page);
     fetch.loads[0].reject('Offline');
     await flush();
     expect(toasts).toEqual([]);
@@ -733,8 +674,8 @@ describe('a discarded screen', () => {
     const page = await loadedScreen();
     page.displayBhajanDetails(page.jsonD![2]);
     page.shareBhajanViaWhatsapp();
-    page.ngOnDestroy();
-    shares[0].reject('Sharing via whatsapp not possible');
+    discardScreen(page);
+    sharing.shares[0].outcome.reject('Sharing via whatsapp not possible');
     await flush();
     expect(toasts).toEqual(['Sharing text on whatsapp']);
   });
@@ -744,7 +685,7 @@ describe('a discarded screen', () => {
     const page = await loadedScreen();
     const { event } = loader();
     page.doInfinite(event);
-    page.ngOnDestroy();
+    discardScreen(page);
     vi.runOnlyPendingTimers();
     expect(page.slice()).toBe(10);
     expect(page.loaderDisabled()).toBe(false);
@@ -813,11 +754,11 @@ describe('the rendered screen', () => {
     const { page, el, settle } = await rendered();
     const { event } = loader();
     vi.useFakeTimers();
-    page.onSearchValueChange('kri');
+    await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
-    page.onSearchValueChange('');
+    await typeText(page, '');
     await settle();
     (el.querySelector('.bhajan-row') as HTMLElement).click();
     await settle();

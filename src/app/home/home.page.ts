@@ -1,41 +1,26 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
   IonSearchbar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { AppExit } from '../platform/app-exit';
 import { describeError } from '../shared/describe-error';
-import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
 import { LocalStorageService } from '../provider/localStorage/local-storage.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { BhajanCardComponent } from '../shared/bhajan-card/bhajan-card.component';
-import { composeShareText, markLineBreaks } from '../shared/bhajan-card/bhajan-text';
-import { DEFAULT_FONT_SIZE, fontScale } from '../shared/font-scale';
+import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
+import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
+import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
-import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
-import { mayTakeLong } from './pattern-risk';
-import {
-  MIN_SEARCH_LENGTH,
-  compilePattern,
-  idMatches,
-  isNumericText,
-  leadingInteger,
-  patternMatches,
-} from './bhajan-search';
+import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
+import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
+import { SearchPlan, planSearch } from './search/search-plan';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
@@ -47,22 +32,15 @@ export const PAGING_DELAY_MS = 300;
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_HEADER_IMPORTS,
     IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    BhajanCardComponent,
+    EntryRowsComponent,
+    HostedCardComponent,
   ],
 })
-export class HomePage implements OnDestroy {
+export class HomePage {
   /** The most recently created search screen, which receives the back button. */
   static homePageApp?: HomePage;
 
@@ -70,48 +48,48 @@ export class HomePage implements OnDestroy {
   readonly slice = signal(PAGE_SIZE);
   /** The search box's whole text at its last change, untrimmed. */
   searchStr = '';
-  readonly selectedFontSize = signal<string | undefined>(undefined);
+  /** The rows and the entry card; a share is announced, and its failure shown, as notices. */
+  readonly card = new BhajanCardHost(this, { ragaPlacement: 'inline', shareNotices: true });
+  readonly selectedFontSize = this.card.selectedFontSize;
   /** This screen's own copy of the catalogue's entries, once loaded. */
   jsonD?: BhajanEntry[];
   /** The current list; null hides the rows (before the load and while an entry is open). */
   readonly selectedBhajanList = signal<BhajanEntry[] | null>(null);
   selectedBhajanListCount = 0;
-  readonly selectedBhajan = signal<BhajanEntry | null>(null);
+  readonly selectedBhajan = this.card.selectedBhajan;
   /** Once the loader has found nothing more to show it stays off for this screen. */
   readonly loaderDisabled = signal(false);
 
-  protected readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
 
   private readonly fetchData = inject(FetchDataService);
   private readonly preferences = inject(LocalStorageService);
   private readonly utility = inject(UtilityService);
   private readonly logger = inject(LoggerService);
-  private readonly sharing = inject(ContentSharingService);
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
+  private readonly content = viewChild(IonContent);
 
-  /** False once the screen is discarded: late completions must leave it alone. */
-  private alive = true;
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
-  private compiled?: { text: string; pattern: RegExp | null };
   /** Counts searches and openings, so that a match finishing late knows it is stale. */
   private searchRun = 0;
 
   constructor() {
     HomePage.homePageApp = this;
-    void this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
-      if (!this.alive) return;
-      this.selectedFontSize.set(fontSize);
+    // Rows that do not fill the screen give nothing to scroll, so the loader would never
+    // fire; it is offered a look after each drawing while entries remain unshown.
+    afterRenderEffect(() => {
+      const shown = this.rows();
+      if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
+    });
+    void this.card.readFontSize().then((shown) => {
+      if (!shown) return;
       void this.preferences.getStoredValue('version', NO_VERSION).then(() => {
-        if (this.alive) this.load_entries();
+        if (this.card.isAlive()) this.load_entries();
       });
     });
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
   }
 
   load_entries(): void {
@@ -120,76 +98,42 @@ export class HomePage implements OnDestroy {
       (catalogue) => {
         // The version is recorded and the file brought up to date even if the screen
         // has gone meanwhile; only the screen itself is left alone.
+        // A version that cannot be stored is logged; the rows and the update go ahead.
         void this.preferences
           .setValue('version', catalogue.version)
+          .catch((reason: unknown) =>
+            this.logger.printError('Err in storing version:' + describeError(reason)),
+          )
           .then(() => this.fetchData.updateBhajanDataNew(catalogue.version))
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);
-        if (!this.alive) return;
+        if (!this.card.isAlive()) return;
         this.jsonD = catalogue.data;
         this.selectedBhajanList.set(this.jsonD);
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
       },
-      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.alive),
+      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive()),
     );
   }
 
   onSearchValueChange(text: string): void {
-    const numeric = isNumericText(text);
+    const plan = planSearch(text);
     this.logger.printTrace('onSearchValueChange');
-    this.logger.printTrace(' numeric: ' + numeric);
+    this.logger.printTrace(' numeric: ' + plan.numeric);
     this.logger.printTrace(' search string: ' + text);
     this.logger.printTrace(' length: ' + text.length);
     this.searchRun++;
     this.selectedBhajan.set(null);
     this.searchStr = text;
     if (!this.jsonD) return;
-    const jsonD = this.jsonD;
-
-    if (text.length === 0) {
-      this.logger.printTrace(' search string empty');
-      this.showList(jsonD);
-      return;
-    }
-
-    if (!numeric) {
-      if (text.length < MIN_SEARCH_LENGTH) {
-        this.logger.printTrace(' search string < 3');
-        this.restoreListIfHidden();
-        return;
-      }
-      const pattern = this.patternFor(text);
-      if (!pattern) {
-        this.restoreListIfHidden();
-        return;
-      }
-      if (mayTakeLong(text.trim())) {
-        this.searchWithTimeLimit(text.trim(), jsonD);
-        return;
-      }
-      const found = jsonD.filter((entry) => this.filterBhajan(entry, text));
-      this.logger.printTrace(' found: ' + found.length);
-      this.showList(found);
-      return;
-    }
-
-    this.logger.printTrace(' search on id');
-    if (text.length < MIN_SEARCH_LENGTH) {
-      this.logger.printTrace(' id search string < 3');
-      this.restoreListIfHidden();
-      return;
-    }
-    const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
-    this.logger.printTrace(' found: ' + found.length);
-    this.showList(found);
-    if (found.length === 0) void this.utility.presentToast('No match found');
+    this.applyPlan(plan, text, this.jsonD);
   }
 
   filterBhajan(entry: BhajanEntry, text: string): boolean {
-    const pattern = this.patternFor(text);
-    return pattern !== null && patternMatches(entry, pattern);
+    const plan = planSearch(text);
+    return plan.kind === 'pattern' && patternMatches(entry, plan.regex);
   }
 
   filterBhajanById(entry: BhajanEntry, text: string): boolean {
@@ -203,7 +147,7 @@ export class HomePage implements OnDestroy {
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     setTimeout(() => {
-      if (!this.alive) return;
+      if (!this.card.isAlive()) return;
       if (this.slice() >= this.selectedBhajanListCount) {
         this.loaderDisabled.set(true);
         event.target.disabled = true;
@@ -226,11 +170,9 @@ export class HomePage implements OnDestroy {
 
   displayBhajanDetails(entry: BhajanEntry): void {
     this.logger.printTrace('displayBhajanDetails');
-    this.logger.printTrace(JSON.stringify(entry));
-    markLineBreaks(entry);
     this.searchRun++;
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
-    this.selectedBhajan.set(entry);
+    this.card.open(entry);
     this.selectedBhajanList.set(null);
   }
 
@@ -241,17 +183,18 @@ export class HomePage implements OnDestroy {
   }
 
   shareBhajanViaWhatsapp(): void {
-    const entry = this.selectedBhajan();
-    if (!entry) return;
-    void this.utility.presentToast('Sharing text on whatsapp');
-    this.sharing.shareViaWhatsapp(composeShareText(entry)).then(
-      (result) => this.logger.printTrace(result),
-      (reason: unknown) => {
-        const text = describeError(reason);
-        this.logger.printError(text);
-        if (this.alive) void this.utility.presentToast(text);
-      },
-    );
+    this.card.share();
+  }
+
+  /**
+   * Lets the loader measure as on a scroll: it fires, with its spinner and 300 ms step,
+   * only while the rows end within its threshold of the screen's bottom. The loader is
+   * drawn with the rows, and is ready to measure a frame or two after that.
+   */
+  private async offerNextPage(): Promise<void> {
+    const scrollElement = await this.content()?.getScrollElement();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }
 
   private showList(list: BhajanEntry[]): void {
@@ -269,16 +212,42 @@ export class HomePage implements OnDestroy {
     }
   }
 
+  private applyPlan(plan: SearchPlan, text: string, jsonD: BhajanEntry[]): void {
+    if (plan.numeric && plan.kind !== 'all') this.logger.printTrace(' search on id');
+    switch (plan.kind) {
+      case 'all':
+        this.logger.printTrace(' search string empty');
+        this.showList(jsonD);
+        return;
+      case 'tooShort':
+        this.logger.printTrace(plan.numeric ? ' id search string < 3' : ' search string < 3');
+        this.restoreListIfHidden();
+        return;
+      case 'invalidPattern':
+        this.restoreListIfHidden();
+        return;
+      case 'pattern':
+        this.searchWithTimeLimit(plan.regex, text.trim(), jsonD);
+        return;
+      case 'id': {
+        const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
+        this.logger.printTrace(' found: ' + found.length);
+        this.showList(found);
+        if (found.length === 0) void this.utility.presentToast('No match found');
+      }
+    }
+  }
+
   /**
-   * A pattern that may take very long is matched in a worker under a time limit; the
-   * list on show stays until the matches arrive, and a pattern that runs out of time
-   * leaves it as a pattern that does not compile would, with a notice saying why.
+   * Patterns are matched away from the screen under a time limit; the list on show
+   * stays until the matches arrive, and a pattern that runs out of time leaves it as a
+   * pattern that does not compile would, with a notice saying why.
    */
-  private searchWithTimeLimit(pattern: string, jsonD: BhajanEntry[]): void {
+  private searchWithTimeLimit(regex: RegExp, pattern: string, jsonD: BhajanEntry[]): void {
     const run = this.searchRun;
     this.restoreListIfHidden();
-    void this.boundedSearch.search(pattern, jsonD).then((result) => {
-      if (!this.alive || run !== this.searchRun) return;
+    void this.boundedSearch.search(regex, jsonD).then((result) => {
+      if (!this.card.isAlive() || run !== this.searchRun || result === 'superseded') return;
       if (result === 'too-long') {
         this.logger.printWarn(`search given up after ${PATTERN_TIME_LIMIT_MS} ms: ${pattern}`);
         void this.utility.presentToast(SEARCH_TOO_LONG);
@@ -287,13 +256,5 @@ export class HomePage implements OnDestroy {
       this.logger.printTrace(' found: ' + result.length);
       this.showList(result);
     });
-  }
-
-  /** Compiled once per search text, not once per entry. */
-  private patternFor(text: string): RegExp | null {
-    if (this.compiled?.text !== text) {
-      this.compiled = { text, pattern: compilePattern(text) };
-    }
-    return this.compiled.pattern;
   }
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
+import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
-import { Deferred, deferred } from '../../testing/deferred';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -32,34 +33,6 @@ function catalogue(...data: BhajanEntry[]): BhajanCatalogue {
 
 /** Poets A, B, A, C in catalogue order. */
 const abac = () => catalogue(entry('1', 'A'), entry('2', 'B'), entry('3', 'A'), entry('4', 'C'));
-
-class FakeFetchData {
-  readonly loads: Array<Deferred<BhajanCatalogue>> = [];
-
-  getBhajanData(): Promise<BhajanCatalogue> {
-    const load = deferred<BhajanCatalogue>();
-    this.loads.push(load);
-    return load.promise;
-  }
-}
-
-class FakeUtility {
-  readonly toasts: string[] = [];
-
-  async presentToast(text: string): Promise<void> {
-    this.toasts.push(text);
-  }
-}
-
-class FakeSharing {
-  readonly shares: Array<{ text: string; outcome: Deferred<string> }> = [];
-
-  shareViaWhatsapp(text: string): Promise<string> {
-    const outcome = deferred<string>();
-    this.shares.push({ text, outcome });
-    return outcome.promise;
-  }
-}
 
 class FakeNav {
   readonly urls: string[] = [];
@@ -109,7 +82,7 @@ describe('ListPage', () => {
 
   /** A screen as the router makes it: constructed, then initialised. */
   function open(): ListPage {
-    const page = TestBed.runInInjectionContext(() => new ListPage());
+    const page = createScreen(() => new ListPage());
     page.ngOnInit();
     return page;
   }
@@ -131,11 +104,11 @@ describe('ListPage', () => {
     it('offers each poet once, in order of first appearance, and lists a poet in catalogue order', async () => {
       const page = await loaded();
 
-      expect(page.poetChoices()).toEqual(['A', 'B', 'C']);
-      expect([...page.poetList]).toEqual(['A', 'B', 'C']);
+      expect([...page.poetList()]).toEqual(['A', 'B', 'C']);
+      expect([...page.poetList()]).toEqual(['A', 'B', 'C']);
       expect(page.selectedPoetBhajan()).toBeNull();
 
-      page.onPoetChosen('A');
+      page.choosePoet('A');
       expect(page.poetSelect()).toBe('A');
       expect(ids(page.selectedPoetBhajan())).toEqual(['1', '3']);
     });
@@ -146,7 +119,7 @@ describe('ListPage', () => {
 
       it('so case and a trailing blank make separate choices', async () => {
         const page = await loaded(doc());
-        expect(page.poetChoices()).toEqual(['Kabir', 'kabir', 'Kabir ']);
+        expect([...page.poetList()]).toEqual(['Kabir', 'kabir', 'Kabir ']);
       });
 
       it.each([
@@ -155,7 +128,7 @@ describe('ListPage', () => {
         ['Kabir ', ['3']],
       ])('choosing %j lists %j', async (poet, expected) => {
         const page = await loaded(doc());
-        page.onPoetChosen(poet);
+        page.choosePoet(poet);
         expect(ids(page.selectedPoetBhajan())).toEqual(expected);
       });
     });
@@ -163,7 +136,7 @@ describe('ListPage', () => {
     it('an empty catalogue offers no choices and shows no notice', async () => {
       const page = await loaded(catalogue());
 
-      expect(page.poetChoices()).toEqual([]);
+      expect([...page.poetList()]).toEqual([]);
       expect(utility.toasts).toEqual([]);
       expect(console.lines).toEqual([]);
     });
@@ -174,7 +147,7 @@ describe('ListPage', () => {
       const doc = abac();
       doc.data[2].bhajan = 'पहली\r\nदूसरी\nतीसरी';
       const page = await loaded(doc);
-      page.onPoetChosen('A');
+      page.choosePoet('A');
 
       page.displayBhajanDetails(page.selectedPoetBhajan()![1]);
 
@@ -186,7 +159,7 @@ describe('ListPage', () => {
 
     it('closing lists the chosen poet again and keeps the marked text', async () => {
       const page = await loaded();
-      page.onPoetChosen('A');
+      page.choosePoet('A');
       page.displayBhajanDetails(page.jsonD![0]);
 
       page.closeBhajanDetails();
@@ -201,11 +174,11 @@ describe('ListPage', () => {
       ['another poet', 'C', ['4']],
     ])('with a card open, choosing %s closes it and lists that poet', async (_, poet, expected) => {
       const page = await loaded();
-      page.onPoetChosen('A');
+      page.choosePoet('A');
       page.displayBhajanDetails(page.jsonD![0]);
       traceFromNow();
 
-      page.onPoetChosen(poet);
+      page.choosePoet(poet);
 
       expect(page.selectedBhajan()).toBeNull();
       expect(ids(page.selectedPoetBhajan())).toEqual(expected);
@@ -217,7 +190,7 @@ describe('ListPage', () => {
   describe('the back button', () => {
     it('with a card open closes it and lists the same poet; a second press goes to the search screen', async () => {
       const page = await loaded();
-      page.onPoetChosen('B');
+      page.choosePoet('B');
       page.displayBhajanDetails(page.jsonD![1]);
       traceFromNow();
 
@@ -247,7 +220,7 @@ describe('ListPage', () => {
       ['a poet chosen', 'C', ['4']],
     ])('with %s goes back to the search screen at once', async (_, poet, rows) => {
       const page = await loaded();
-      if (poet) page.onPoetChosen(poet);
+      if (poet) page.choosePoet(poet);
       traceFromNow();
 
       page.handleBackButton();
@@ -311,14 +284,14 @@ describe('ListPage', () => {
         'OV-ERROR:Err in load_entries:' + text,
       ]);
       expect(utility.toasts).toEqual(['Error in reading bhajan file:' + text]);
-      expect(page.poetChoices()).toEqual([]);
+      expect([...page.poetList()]).toEqual([]);
       expect(page.jsonD).toBeUndefined();
     });
 
     it('registers the newest screen for the back button', () => {
       const first = open();
+      expect(ListPage.listPageApp).toBe(first);
       const second = open();
-      expect(first).not.toBe(second);
       expect(ListPage.listPageApp).toBe(second);
     });
 
@@ -349,16 +322,26 @@ describe('ListPage', () => {
       one();
       await flush();
       expect(page.selectedFontSize()).toBe(first === 'scale' ? '1.5' : undefined);
-      expect(page.poetChoices()).toEqual(first === 'scale' ? [] : ['A', 'B', 'C']);
+      expect([...page.poetList()]).toEqual(first === 'scale' ? [] : ['A', 'B', 'C']);
 
       two();
       await flush();
       expect(page.selectedFontSize()).toBe('1.5');
-      expect(page.poetChoices()).toEqual(['A', 'B', 'C']);
+      expect([...page.poetList()]).toEqual(['A', 'B', 'C']);
     });
   });
 
   describe('after the screen is discarded', () => {
+    it('the scale it set for the poet sheet is gone', async () => {
+      const root = document.documentElement.style;
+      const page = open();
+      await flush();
+      TestBed.tick();
+      expect(root.getPropertyValue('--poet-scale')).toBe('1.5');
+      discardScreen(page);
+      expect(root.getPropertyValue('--poet-scale')).toBe('');
+    });
+
     it.each([
       ['the scale read', () => store.gate.releaseAll()],
       ['the catalogue', () => fetch.loads[0].resolve(abac())],
@@ -366,15 +349,15 @@ describe('ListPage', () => {
     ])('%s that completes leaves it untouched', async (_, complete) => {
       store.gate.hold();
       const page = open();
-      page.ngOnDestroy();
+      discardScreen(page);
 
       complete();
       await flush();
 
       expect(page.selectedFontSize()).toBeUndefined();
       expect(page.jsonD).toBeUndefined();
-      expect(page.poetChoices()).toEqual([]);
-      expect(page.poetList.size).toBe(0);
+      expect([...page.poetList()]).toEqual([]);
+      expect(page.poetList().size).toBe(0);
       expect(utility.toasts).toEqual([]);
     });
   });

@@ -1,21 +1,10 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
+import { readWithDefault } from '../provider/localStorage/read-with-default';
 import { LoggerService } from '../provider/logger/logger.service';
 import { DEFAULT_FONT_SIZE } from '../shared/font-scale';
+import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 
 export const FONT_SIZE_OPTIONS = [
   { label: 'Small', value: '1.0' },
@@ -27,20 +16,7 @@ export const FONT_SIZE_OPTIONS = [
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonRadioGroup,
-    IonItem,
-    IonRadio,
-    IonLabel,
-  ],
+  imports: [...PAGE_HEADER_IMPORTS, IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel],
 })
 export class SettingsPage implements OnInit {
   readonly options = FONT_SIZE_OPTIONS;
@@ -51,27 +27,14 @@ export class SettingsPage implements OnInit {
   private readonly logger = inject(LoggerService);
 
   ngOnInit(): void {
-    this.store.get('fontSize').then(
-      (stored) => {
-        if (stored) {
-          this.fontSizeVal.set(stored);
-        } else {
-          this.fontSizeVal.set(DEFAULT_FONT_SIZE);
-          this.store.set('fontSize', DEFAULT_FONT_SIZE).catch(() => undefined);
-        }
-        this.logger.printTrace('font size:' + this.fontSizeVal());
-      },
-      // A choice the store could not read this time is shown as the default but not
-      // overwritten with it, as the preference store does.
-      () => {
-        this.fontSizeVal.set(DEFAULT_FONT_SIZE);
-        this.logger.printTrace('font size:' + this.fontSizeVal());
-      },
-    );
+    void readWithDefault(this.store, 'fontSize', DEFAULT_FONT_SIZE).then((fontSize) => {
+      this.fontSizeVal.set(fontSize);
+      this.logger.printTrace('font size:' + fontSize);
+    });
   }
 
   /** The group reports the user's choice; the field follows it before it is stored. */
-  onChoice(value: string): void {
+  chooseFontSize(value: string): void {
     this.fontSizeVal.set(value);
     this.handleFontSizeChange(value);
   }

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { describeError } from '../platform/describe-error';
+import { describeError } from './describe-error';
 import { NOT_A_CATALOGUE } from '../provider/fetchData/catalogue';
 import { PLAIN, plainReason } from './plain-reason';
 

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { describeError } from '../platform/describe-error';
+import { describeError } from './describe-error';
 
 /** The reason of a load that failed offline, shown exactly as it is. */
 export const OFFLINE = 'Offline';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppVisibility } from '../platform/app-visibility';
-import { describeError } from '../platform/describe-error';
+import { describeError } from './describe-error';
 import { ScreenWake } from '../platform/screen-wake';
 import { SerialQueue } from '../provider/fetchData/serial-queue';
 import { LoggerService } from '../provider/logger/logger.service';

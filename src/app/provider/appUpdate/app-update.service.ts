@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular';
-import { describeError } from '../../platform/describe-error';
+import { describeError } from '../../shared/describe-error';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';
 

@@ -72,9 +72,12 @@ describe('BhajanCardComponent', () => {
     expect(text(el, '.tags')).toBe('Tags: Krishna Prem');
   });
 
-  it('draws the card at the font scale', async () => {
+  it("scales header and content from their own normal size, not the card's", async () => {
     const el = await render(entry());
-    expect((el.querySelector('.bhajan-card') as HTMLElement).style.fontSize).toBe('1.5em');
+    const scaled = [...el.querySelectorAll<HTMLElement>('.scaled')];
+    expect(scaled.map((box) => box.parentElement?.tagName)).toEqual(['ION-CARD-HEADER', 'ION-CARD-CONTENT']);
+    expect(scaled.map((box) => box.style.fontSize)).toEqual(['1.5em', '1.5em']);
+    expect((el.querySelector('.bhajan-card') as HTMLElement).style.fontSize).toBe('');
   });
 
   it.each([

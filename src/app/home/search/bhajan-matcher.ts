@@ -1,4 +1,7 @@
-import { BhajanEntry } from '../provider/fetchData/catalogue';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+
+/** The two texts a pattern search looks at, as the worker keeps them too. */
+export type SearchedTexts = Pick<BhajanEntry, 'tags' | 'bhajan'>;
 
 /** Searches shorter than this many UTF-16 units run nothing. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -37,6 +40,15 @@ export function compilePattern(text: string): RegExp | null {
 }
 
 /** Tags first, then the full text in its current form. */
-export function patternMatches(entry: BhajanEntry, pattern: RegExp): boolean {
+export function patternMatches(entry: SearchedTexts, pattern: RegExp): boolean {
   return pattern.test(entry.tags ?? '') || pattern.test(entry.bhajan ?? '');
+}
+
+/** The indexes of the entries that match, in their order. */
+export function matchingIndexes(entries: readonly SearchedTexts[], pattern: RegExp): number[] {
+  const found: number[] = [];
+  entries.forEach((entry, index) => {
+    if (patternMatches(entry, pattern)) found.push(index);
+  });
+  return found;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BhajanEntry } from '../provider/fetchData/catalogue';
-import { compilePattern, idMatches, isNumericText, leadingInteger, patternMatches } from './bhajan-search';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { compilePattern, idMatches, isNumericText, leadingInteger, patternMatches } from './bhajan-matcher';
 
 function entry(over: Partial<BhajanEntry>): BhajanEntry {
   return {

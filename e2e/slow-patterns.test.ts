@@ -1,0 +1,51 @@
+// Patterns that take very long over a long line never stall the screen: the search is
+// given up with the usual notice, and the next search answers as usual.
+import { entryRowIds, expect, expectNotice, openApp, test, visiblePage, type Page } from './harness';
+
+/** About 2,000 letters holding 16 letters "a". */
+const LONG_LINE = Array.from({ length: 16 }, () => 'b'.repeat(124) + 'a').join('') + 'b'.repeat(16);
+
+const SLOW_PATTERNS = ['(.*a){20}', '(.*a){17}', '(b|b)*c', '(b+)+c', '(.*b){6}c'];
+
+/** Starts a 20 ms heartbeat in the page that records the longest gap between beats. */
+async function startHeartbeat(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const beat = window as unknown as { longestGap: number };
+    beat.longestGap = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      beat.longestGap = Math.max(beat.longestGap, now - last);
+      last = now;
+    }, 20);
+  });
+}
+
+const longestGap = (page: Page) =>
+  page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+
+test.describe('slow patterns over a long line', () => {
+  for (const pattern of SLOW_PATTERNS) {
+    test(`${pattern} is given up without stalling the screen`, async ({ page, catalogue }) => {
+      const doc = catalogue.shipped();
+      doc.version = '0.3';
+      doc.data.push({ ...doc.data[0], id: '999', tags: 'long', bhajan: LONG_LINE });
+      await catalogue.publish(doc);
+      await openApp(page);
+      await expect(entryRowIds(page).first()).toHaveText(doc.data[0].id);
+      const search = visiblePage(page).locator('ion-searchbar input');
+      await search.fill('long');
+      await expect(entryRowIds(page)).toHaveText(['999']);
+
+      await startHeartbeat(page);
+      await search.fill(pattern);
+      await expectNotice(page, 'This search takes too long. Please try a simpler text');
+      await expect(entryRowIds(page)).toHaveText(['999']);
+      expect(await longestGap(page)).toBeLessThan(100);
+
+      await search.fill('long');
+      await expect(entryRowIds(page)).toHaveText(['999']);
+      expect(await longestGap(page)).toBeLessThan(100);
+    });
+  }
+});

@@ -1,0 +1,77 @@
+import { computed, inject, signal } from '@angular/core';
+import { describeError } from '../describe-error';
+import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { LocalStorageService } from '../../provider/localStorage/local-storage.service';
+import { LoggerService } from '../../provider/logger/logger.service';
+import { UtilityService } from '../../provider/utility/utility.service';
+import { DEFAULT_FONT_SIZE, fontScale } from '../font-scale';
+import { isAlive } from '../is-alive';
+import { RagaPlacement } from './bhajan-card.component';
+import { composeShareText, markLineBreaks } from './bhajan-text';
+
+/** What a screen that shows the entry card does on the card's and the rows' behalf. */
+export interface CardHostScreen {
+  displayBhajanDetails(entry: BhajanEntry): void;
+  closeBhajanDetails(): void;
+  shareBhajanViaWhatsapp(): void;
+}
+
+/** How the card differs between its hosts. */
+export interface CardHostOptions {
+  ragaPlacement: RagaPlacement;
+  /** Whether a share is announced, and its failure shown, as notices (else only logged). */
+  shareNotices: boolean;
+}
+
+/**
+ * The part of a screen that shows entries as rows and one of them in the entry card:
+ * the font scale, the open entry, opening and sharing. Made in the screen's injection
+ * context, so it lives and ends with the screen.
+ */
+export class BhajanCardHost {
+  readonly selectedFontSize = signal<string | undefined>(undefined);
+  readonly selectedBhajan = signal<BhajanEntry | null>(null);
+  readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  /** False once the screen is discarded: late completions must leave it alone. */
+  readonly isAlive = isAlive();
+
+  private readonly preferences = inject(LocalStorageService);
+  private readonly logger = inject(LoggerService);
+  private readonly utility = inject(UtilityService);
+  private readonly sharing = inject(ContentSharingService);
+
+  constructor(
+    readonly screen: CardHostScreen,
+    readonly options: CardHostOptions,
+  ) {}
+
+  /** Reads the stored font scale; resolves to false when the screen has gone meanwhile. */
+  async readFontSize(): Promise<boolean> {
+    const fontSize = await this.preferences.getStoredValue('fontSize', DEFAULT_FONT_SIZE);
+    if (!this.isAlive()) return false;
+    this.selectedFontSize.set(fontSize);
+    return true;
+  }
+
+  /** Marks the entry's line breaks, in the screen's own copy, and opens it in the card. */
+  open(entry: BhajanEntry): void {
+    this.logger.printTrace(JSON.stringify(entry));
+    markLineBreaks(entry);
+    this.selectedBhajan.set(entry);
+  }
+
+  share(): void {
+    const entry = this.selectedBhajan();
+    if (!entry) return;
+    if (this.options.shareNotices) void this.utility.presentToast('Sharing text on whatsapp');
+    this.sharing.shareViaWhatsapp(composeShareText(entry)).then(
+      (result) => this.logger.printTrace(result),
+      (reason: unknown) => {
+        const text = describeError(reason);
+        this.logger.printError(text);
+        if (this.options.shareNotices && this.isAlive()) void this.utility.presentToast(text);
+      },
+    );
+  }
+}

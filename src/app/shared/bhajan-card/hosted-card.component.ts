@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { BhajanCardComponent } from './bhajan-card.component';
+import { BhajanCardHost } from './bhajan-card-host';
+
+/** The entry card for the entry open on the host's screen, while one is. */
+@Component({
+  selector: 'app-hosted-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BhajanCardComponent],
+  styles: ':host { display: block; }',
+  // The alias must not share a name with a rows' loop variable: in the optimised build
+  // the card then outlived the entry being closed.
+  template: `
+    @if (host().selectedBhajan(); as openEntry) {
+      <app-bhajan-card
+        [entry]="openEntry"
+        [fontSize]="host().selectedFontSize()"
+        [ragaPlacement]="host().options.ragaPlacement"
+        (closed)="host().screen.closeBhajanDetails()"
+        (shared)="host().screen.shareBhajanViaWhatsapp()"
+      ></app-bhajan-card>
+    }
+  `,
+})
+export class HostedCardComponent {
+  readonly host = input.required<BhajanCardHost>();
+}

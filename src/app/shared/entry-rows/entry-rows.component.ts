@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
+
+/** Rows of entries at the host's font scale; a tap opens the entry on the host's screen. */
+@Component({
+  selector: 'app-entry-rows',
+  templateUrl: 'entry-rows.component.html',
+  styleUrl: 'entry-rows.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+})
+export class EntryRowsComponent {
+  readonly host = input.required<BhajanCardHost>();
+  readonly entries = input.required<readonly BhajanEntry[]>();
+  /** The poet above each first line (the search screen), or the first line alone. */
+  readonly showPoet = input(false);
+}

@@ -156,13 +156,10 @@ describe('AboutPage', () => {
   });
 
   describe('"Update File"', () => {
-    it.each([
-      ['reports offline', () => (network.online = false)],
-      ['cannot be asked', () => (network.isOnline = () => Promise.reject(new Error('no plugin')))],
-    ])('when the network %s only traces that it is offline', async (_, offline) => {
+    it('when the network reports offline only traces that it is offline', async () => {
       store.values.set('version', '0.2');
       const page = await opened();
-      offline();
+      network.online = false;
       traceFromNow();
 
       await page.updateBhajanFile();
@@ -171,6 +168,20 @@ describe('AboutPage', () => {
       expect(loading.overlays).toEqual([]);
       expect(fetch.versions).toEqual([]);
       expect(page.appVersion()).toBe('0.2');
+    });
+
+    it('a network status that cannot be read counts as online, and the update runs', async () => {
+      store.values.set('version', '0.2');
+      const page = await opened();
+      network.isOnline = () => Promise.reject(new Error('no plugin'));
+      traceFromNow();
+
+      void page.updateBhajanFile();
+      await flush();
+
+      expect(console.lines[0]).toBe('OV - TRACE:online: true');
+      expect(loading.overlays.length).toBe(1);
+      expect(fetch.versions).toEqual(['0.2']);
     });
 
     it.each([

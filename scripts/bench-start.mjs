@@ -1,12 +1,22 @@
-// npm run bench:start [-- --runs=7 --compare=DIR --lighthouse --no-large]
+// npm run bench:start [-- --runs=7 --app=DIR --compare=DIR --lighthouse --no-large]
 //
 // Start-up benchmark: cold loads of the optimised e2e build, served gzip-compressed, and of
 // a hand-written reference page (bench/start-reference.html) that shows the same ten rows,
 // alternated in one Chromium at 1x and 4x CPU. Prints medians and ratios. `--compare=DIR`
-// adds another built app (e.g. a copy of dist/e2e from before a change) to the rotation.
+// adds another built app (e.g. a copy of dist/e2e from before a change) to the rotation;
+// `--app=DIR` measures that build instead of dist/e2e.
 // Ports: BENCH_FIRST_PORT (default 9980) upwards, two per page (page, catalogue host).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +24,13 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 import { initialSize } from './bench-start/initial-files.mjs';
 import { largeCatalogue, markerOf } from './bench-start/large-catalogue.mjs';
-import { armKeystroke, bareScanTimes, keystrokeSettled, seedDevice, startProbe } from './bench-start/probe.mjs';
+import {
+  armKeystroke,
+  bareScanTimes,
+  keystrokeSettled,
+  seedDevice,
+  startProbe,
+} from './bench-start/probe.mjs';
 import { precompress, serveFolder, stage, stopServer } from './bench-start/serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,7 +43,9 @@ const LARGE_COUNT = 10_000;
 const FRAME_MS = 1000 / 60;
 const VIEWPORT = { width: 390, height: 844 };
 
+/** Builds the e2e configuration when a source is newer than the build (`--app=DIR` skips it). */
 function buildIfNeeded() {
+  if (option('app')) return;
   const built = join(root, 'dist', 'e2e', 'index.html');
   const newest = (dir) =>
     readdirSync(dir).reduce((latest, name) => {
@@ -49,6 +67,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const largest = (values) => {
+  const known = values.filter((value) => value !== null && Number.isFinite(value));
+  return known.length ? Math.max(...known) : null;
+};
+
 /** One cold load of `subject` in a fresh context; `device` is what storage holds before. */
 async function coldLoad(browser, subject, rate, device, after) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -56,7 +79,9 @@ async function coldLoad(browser, subject, rate, device, after) {
     await context.addInitScript(startProbe);
     const page = await context.newPage();
     const seedUrl = subject.url + '__seed';
-    await page.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+    await page.route(seedUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    );
     await page.goto(seedUrl);
     if (device) await page.evaluate(seedDevice, device);
     await page.unroute(seedUrl);
@@ -88,13 +113,21 @@ async function typeSearch(page, text) {
     await page.keyboard.type(text[length - 1]);
     const handle = await page.waitForFunction(keystrokeSettled, 300, { polling: 50, timeout: 60_000 });
     const { inputAt, paintedAt } = await handle.jsonValue();
-    if (length >= 3) keys.push({ pattern: text.slice(0, length), latency: paintedAt === null ? null : paintedAt - inputAt });
+    if (length >= 3)
+      keys.push({ pattern: text.slice(0, length), latency: paintedAt === null ? null : paintedAt - inputAt });
   }
   const longest = await page.evaluate(() => window.__bench.longest);
-  const scans = await page.evaluate(bareScanTimes, keys.map((key) => key.pattern));
+  const scans = await page.evaluate(
+    bareScanTimes,
+    keys.map((key) => key.pattern),
+  );
   return {
     typingLongest: longest,
-    keys: keys.map((key) => ({ ...key, scan: scans[key.pattern], excess: key.latency === null ? null : key.latency - scans[key.pattern] })),
+    keys: keys.map((key) => ({
+      ...key,
+      scan: scans[key.pattern],
+      excess: key.latency === null ? null : key.latency - scans[key.pattern],
+    })),
   };
 }
 
@@ -120,13 +153,22 @@ async function runLighthouse(url, executablePath, port) {
       await browser.close();
     }
   }
-  return Object.fromEntries(Object.keys(scores[0]).map((key) => [key, median(scores.map((score) => score[key]))]));
+  return Object.fromEntries(
+    Object.keys(scores[0]).map((key) => [key, median(scores.map((score) => score[key]))]),
+  );
 }
 
 function formatTable(header, rows) {
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => String(row[column]).length)));
-  const line = (cells) => '| ' + cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ') + ' |';
-  return [line(header), '|' + widths.map((width) => '-'.repeat(width + 2)).join('|') + '|', ...rows.map(line)].join('\n');
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => String(row[column]).length)),
+  );
+  const line = (cells) =>
+    '| ' + cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ') + ' |';
+  return [
+    line(header),
+    '|' + widths.map((width) => '-'.repeat(width + 2)).join('|') + '|',
+    ...rows.map(line),
+  ].join('\n');
 }
 
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
@@ -147,11 +189,14 @@ async function main() {
 
     const referenceDir = join(work, 'reference');
     mkdirSync(referenceDir);
-    writeFileSync(join(referenceDir, 'index.html'), readFileSync(join(root, 'bench', 'start-reference.html')));
+    writeFileSync(
+      join(referenceDir, 'index.html'),
+      readFileSync(join(root, 'bench', 'start-reference.html')),
+    );
     precompress(referenceDir);
 
     const sources = [
-      { name: 'app', dir: join(root, 'dist', 'e2e') },
+      { name: 'app', dir: option('app') ? resolve(option('app')) : join(root, 'dist', 'e2e') },
       { name: 'reference', dir: referenceDir, staged: true },
     ];
     const compare = option('compare');
@@ -164,13 +209,19 @@ async function main() {
       const port = FIRST_PORT + 2 * index;
       servers.push(await serveFolder(dir, port, { single: true }));
       servers.push(await serveFolder(catalogueDir, port + 1, { cors: true }));
-      subjects.push({ ...source, url: `http://127.0.0.1:${port}/`, size: initialSize(dir), isApp: source.name !== 'reference' });
+      subjects.push({
+        ...source,
+        url: `http://127.0.0.1:${port}/`,
+        size: initialSize(dir),
+        isApp: source.name !== 'reference',
+      });
     }
 
     const browser = await chromium.launch({ executablePath });
     const results = {};
     const record = (key, subject, value) => ((results[key] ??= {})[subject.name] ??= []).push(value);
-    const typed = markerOf(28);
+    // Every prefix from the third letter on changes the first rows (ids 677, 729, 732).
+    const typed = markerOf(731);
     try {
       const scenarios = [
         { key: 'first', device: null },
@@ -179,11 +230,16 @@ async function main() {
       ];
       for (const rate of RATES) {
         for (const scenario of scenarios) {
-          if (scenario.key === 'large' && rate !== 1 && args.includes('--quick')) continue;
           for (let run = 0; run < RUNS; run++) {
             for (const subject of subjects) {
               const typing = scenario.key === 'large' && rate === 1 && subject.isApp;
-              const result = await coldLoad(browser, subject, rate, scenario.device, typing ? (page) => typeSearch(page, typed) : undefined);
+              const result = await coldLoad(
+                browser,
+                subject,
+                rate,
+                scenario.device,
+                typing ? (page) => typeSearch(page, typed) : undefined,
+              );
               record(`${scenario.key}@${rate}`, subject, result);
               process.stdout.write('.');
             }
@@ -197,15 +253,28 @@ async function main() {
 
     const apps = subjects.filter((subject) => subject.isApp);
     const reference = subjects.find((subject) => !subject.isApp);
-    const header = ['measure', 'CPU', ...apps.map((app) => app.name), 'reference', ...apps.map((app) => `${app.name} / reference`)];
+    const header = [
+      'measure',
+      'CPU',
+      ...apps.map((app) => app.name),
+      'reference',
+      ...apps.map((app) => `${app.name} / reference`),
+    ];
     const rows = [];
     const addRow = (label, rate, pick, format) => {
       const values = subjects.map((subject) => pick(subject));
       const ref = values[subjects.indexOf(reference)];
       const appValues = apps.map((app) => values[subjects.indexOf(app)]);
-      rows.push([label, rate, ...appValues.map(format), format(ref), ...appValues.map((value) => ratio(value, ref))]);
+      rows.push([
+        label,
+        rate,
+        ...appValues.map(format),
+        format(ref),
+        ...appValues.map((value) => ratio(value, ref)),
+      ]);
     };
-    const med = (key, field) => (subject) => median((results[key]?.[subject.name] ?? []).map((result) => result[field]));
+    const med = (key, field) => (subject) =>
+      median((results[key]?.[subject.name] ?? []).map((result) => result[field]));
     for (const rate of RATES) {
       const cpu = `${rate}x`;
       addRow('first ten rows, first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
@@ -227,18 +296,26 @@ async function main() {
     console.log(formatTable(header, rows));
 
     if (results['large@1']) {
-      console.log(`\nTyping "${typed}" into the search box, ${LARGE_COUNT} entries, 1x CPU (medians over ${RUNS} loads):`);
+      console.log(
+        `\nTyping "${typed}" into the search box, ${LARGE_COUNT} entries, 1x CPU (medians over ${RUNS} loads):`,
+      );
       const typingRows = [];
       for (const app of apps) {
         const loads = results['large@1'][app.name];
-        typingRows.push([app.name, 'longest task while typing', ms(median(loads.map((load) => load.typingLongest))), `max ${ms(Math.max(...loads.map((load) => load.typingLongest)))}`, '≤ 50 ms']);
+        typingRows.push([
+          app.name,
+          'longest task while typing',
+          ms(median(loads.map((load) => load.typingLongest))),
+          `max ${ms(largest(loads.map((load) => load.typingLongest)))}`,
+          '≤ 50 ms',
+        ]);
         for (const [index, key] of loads[0].keys.entries()) {
           const excess = loads.map((load) => load.keys[index].excess);
           typingRows.push([
             app.name,
             `"${key.pattern}": result painted / bare scan`,
             `${ms(median(loads.map((load) => load.keys[index].latency)))} / ${ms(median(loads.map((load) => load.keys[index].scan)))}`,
-            `over the scan: median ${ms(median(excess))}, max ${ms(Math.max(...excess))}`,
+            `over the scan: median ${ms(median(excess))}, max ${ms(largest(excess))}`,
             `≤ ${ms(FRAME_MS)} over`,
           ]);
         }

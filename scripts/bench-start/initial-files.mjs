@@ -26,7 +26,9 @@ export function initialFiles(root) {
 /** Raw, gzip and brotli bytes of the initial files; a page without any counts its own HTML (inline code). */
 export function initialSize(root) {
   const files = initialFiles(root);
-  const texts = files.length ? files.map((name) => readFileSync(join(root, name))) : [readFileSync(join(root, 'index.html'))];
+  const texts = files.length
+    ? files.map((name) => readFileSync(join(root, name)))
+    : [readFileSync(join(root, 'index.html'))];
   return {
     files: files.length,
     raw: texts.reduce((sum, text) => sum + text.length, 0),

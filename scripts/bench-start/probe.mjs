@@ -10,7 +10,15 @@
  */
 export function startProbe() {
   if (location.pathname.endsWith('/__seed')) return;
-  const bench = { longest: 0, tracking: true, rowsAt: null, requests: null, bytes: null, fcp: null, done: false };
+  const bench = {
+    longest: 0,
+    tracking: true,
+    rowsAt: null,
+    requests: null,
+    bytes: null,
+    fcp: null,
+    done: false,
+  };
   Object.defineProperty(window, '__bench', { value: bench });
   let last = performance.now();
   setInterval(() => {
@@ -19,8 +27,7 @@ export function startProbe() {
     last = now;
   }, 20);
 
-  const settled = (element) =>
-    !element.tagName.includes('-') || element.classList.contains('hydrated');
+  const settled = (element) => !element.tagName.includes('-') || element.classList.contains('hydrated');
   const rowsShown = () => {
     const rows = document.querySelectorAll('.bhajan-row');
     if (rows.length < 10) return false;
@@ -37,7 +44,9 @@ export function startProbe() {
     requestAnimationFrame(() =>
       setTimeout(() => {
         bench.rowsAt = performance.now();
-        const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime < bench.rowsAt);
+        const before = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < bench.rowsAt);
         const navigation = performance.getEntriesByType('navigation')[0];
         bench.requests = before.length + 1;
         bench.bytes = before.reduce((sum, entry) => sum + entry.transferSize, navigation?.transferSize ?? 0);
@@ -49,7 +58,12 @@ export function startProbe() {
       }),
     );
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 /** Puts the catalogue where the app's web file store keeps it, and its version beside. */
@@ -89,8 +103,13 @@ export async function seedDevice({ text, version }) {
 export function armKeystroke() {
   const key = { inputAt: null, changedAt: null, paintedAt: null };
   Object.defineProperty(window, '__benchKey', { value: key, configurable: true });
-  document.addEventListener('input', () => (key.inputAt ??= performance.now()), { capture: true, once: true });
-  const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content') ?? document.body;
+  document.addEventListener('input', () => (key.inputAt ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const content =
+    document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content') ??
+    document.body;
   const observer = new MutationObserver((records) => {
     const outside = records.some((record) => {
       const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;

@@ -14,7 +14,8 @@ export function precompress(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) precompress(path);
-    else if (COMPRESSED.has(extname(name))) writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }));
+    else if (COMPRESSED.has(extname(name)))
+      writeFileSync(path + '.gz', gzipSync(readFileSync(path), { level: 9 }));
   }
 }
 

@@ -7,7 +7,12 @@ async function openShellOnly(page: Page, fontSize?: string): Promise<void> {
   await openApp(page, '/', { preferences: fontSize === undefined ? {} : { fontSize } });
 }
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** Where the title, the menu icon, the search icon and the search box's text stand. */
 async function frameBoxes(

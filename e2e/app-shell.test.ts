@@ -1,6 +1,25 @@
 // The first screen drawn from index.html alone, before the app's code has run.
 import { entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
 
+/**
+ * Records, at every frame, whether something shows the app's frame:
+ * the first screen from index.html, or a screen of the app on show with its toolbar set up.
+ */
+function recordFrames(): void {
+  const frames: boolean[] = [];
+  Object.defineProperty(window, '__frames', { value: frames });
+  const tick = () => {
+    const drawn = document.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) ion-toolbar.hydrated',
+    );
+    // From the first frame after the page has been read as far as the app's element.
+    if (document.querySelector('app-root'))
+      frames.push(document.querySelector('.app-shell') !== null || drawn !== null);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 /** Opens the app with its scripts refused, so that only index.html's own frame shows. */
 async function openShellOnly(page: Page, fontSize?: string): Promise<void> {
   await page.route('**/*.js', (route) => route.abort());
@@ -78,6 +97,16 @@ test.describe('the first screen before the app runs', () => {
       await expect(page.locator(SHELL.title)).toHaveCSS('font-size', titlePx);
     });
   }
+
+  test('stays until the search screen has drawn its own, at every frame of the start', async ({ page }) => {
+    await page.addInitScript(recordFrames);
+    await openApp(page);
+    await expect(entryRows(page)).toHaveCount(10);
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.indexOf(false), 'the first frame without the toolbar').toBe(-1);
+  });
 
   for (const fontSize of [undefined, '1.0', '1.75']) {
     test(`stands where the search screen then draws the same parts: ${fontSize ?? 'no scale stored'}`, async ({

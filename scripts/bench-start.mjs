@@ -145,9 +145,9 @@ async function runLighthouse(url, executablePath, port) {
       });
       const categories = result.lhr.categories;
       scores.push({
-        performance: categories.performance.score * 100,
-        accessibility: categories.accessibility.score * 100,
-        'best practices': categories['best-practices'].score * 100,
+        performance: Math.round(categories.performance.score * 100),
+        accessibility: Math.round(categories.accessibility.score * 100),
+        'best practices': Math.round(categories['best-practices'].score * 100),
       });
     } finally {
       await browser.close();

@@ -280,11 +280,11 @@ async function main() {
       addRow('first ten rows, first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
       addRow('first ten rows, file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
       addRow('first contentful paint (file present)', cpu, med(`stored@${rate}`, 'fcp'), ms);
-      addRow('longest task to rows (file present)', cpu, med(`stored@${rate}`, 'longest'), ms);
-      addRow('longest task to rows, first start', cpu, med(`first@${rate}`, 'longest'), ms);
+      addRow('longest task during start (file present)', cpu, med(`stored@${rate}`, 'longest'), ms);
+      addRow('longest task during start, first start', cpu, med(`first@${rate}`, 'longest'), ms);
       if (results[`large@${rate}`]) {
         addRow(`first ten rows, ${LARGE_COUNT} entries present`, cpu, med(`large@${rate}`, 'rowsAt'), ms);
-        addRow(`longest task to rows, ${LARGE_COUNT} entries`, cpu, med(`large@${rate}`, 'longest'), ms);
+        addRow(`longest task during start, ${LARGE_COUNT} entries`, cpu, med(`large@${rate}`, 'longest'), ms);
       }
     }
     addRow('requests before the first row, first start', '', med('first@1', 'requests'), String);

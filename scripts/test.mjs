@@ -1,7 +1,7 @@
 // npm test: installs what is missing, then runs every check in order and stops at the
-// first that fails: formatting, lint, unit tests, the catalogue tool, the end-to-end
-// build, the end-to-end tests. Ends with one line "tests: N passed, M failed" over the
-// unit, catalogue tool and E2E tests.
+// first that fails: formatting, lint, unit tests, the scripts' own tests, the native
+// wiring check, the catalogue tool, the end-to-end build, the end-to-end tests. Ends
+// with one line "tests: N passed, M failed" over them all.
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,7 @@ async function main() {
   const started = Date.now();
   const reports = await mkdtemp(join(tmpdir(), 'orvalyn-test-'));
   const unitReport = join(reports, 'unit.json');
+  const scriptReport = join(reports, 'scripts.json');
   const e2eReport = join(reports, 'e2e.json');
   const nativeReport = join(reports, 'native.json');
   const catalogueReport = join(reports, 'catalogue.json');
@@ -63,6 +64,18 @@ async function main() {
           `--output-file=${unitReport}`,
         ],
         report: () => readCounts(unitReport, unitCounts),
+      },
+      {
+        name: 'script tests',
+        args: [
+          'run',
+          'test:scripts',
+          '--',
+          '--reporter=json',
+          '--reporter=default',
+          `--outputFile.json=${scriptReport}`,
+        ],
+        report: () => readCounts(scriptReport, unitCounts),
       },
       {
         name: 'native wiring check (cap sync on a copy)',

@@ -34,14 +34,20 @@ const e2eCounts = (report) => ({
   flaky: report.stats.flaky,
 });
 
+/** A step that runs an npm script ending in a plain Vitest run, counted from its JSON report. */
+function vitestStep(name, script, report) {
+  return {
+    name,
+    args: ['run', script, '--', '--reporter=json', '--reporter=default', `--outputFile.json=${report}`],
+    report: () => readCounts(report, unitCounts),
+  };
+}
+
 async function main() {
   const started = Date.now();
   const reports = await mkdtemp(join(tmpdir(), 'orvalyn-test-'));
   const unitReport = join(reports, 'unit.json');
-  const scriptReport = join(reports, 'scripts.json');
   const e2eReport = join(reports, 'e2e.json');
-  const nativeReport = join(reports, 'native.json');
-  const catalogueReport = join(reports, 'catalogue.json');
   const counted = [];
   let exitCode = 0;
 
@@ -65,42 +71,13 @@ async function main() {
         ],
         report: () => readCounts(unitReport, unitCounts),
       },
-      {
-        name: 'script tests',
-        args: [
-          'run',
-          'test:scripts',
-          '--',
-          '--reporter=json',
-          '--reporter=default',
-          `--outputFile.json=${scriptReport}`,
-        ],
-        report: () => readCounts(scriptReport, unitCounts),
-      },
-      {
-        name: 'native wiring check (cap sync on a copy)',
-        args: [
-          'run',
-          'check:native',
-          '--',
-          '--reporter=json',
-          '--reporter=default',
-          `--outputFile=${nativeReport}`,
-        ],
-        report: () => readCounts(nativeReport, unitCounts),
-      },
-      {
-        name: 'catalogue tool (check of catalogue/ and its tests)',
-        args: [
-          'run',
-          'test:catalogue',
-          '--',
-          '--reporter=json',
-          '--reporter=default',
-          `--outputFile=${catalogueReport}`,
-        ],
-        report: () => readCounts(catalogueReport, unitCounts),
-      },
+      vitestStep('script tests', 'test:scripts', join(reports, 'scripts.json')),
+      vitestStep('native wiring check (cap sync on a copy)', 'check:native', join(reports, 'native.json')),
+      vitestStep(
+        'catalogue tool (check of catalogue/ and its tests)',
+        'test:catalogue',
+        join(reports, 'catalogue.json'),
+      ),
       { name: 'end-to-end build', args: ['run', 'build:e2e'] },
       {
         name: `end-to-end tests (Chromium: ${chromium})`,

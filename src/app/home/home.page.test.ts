@@ -5,6 +5,7 @@ import { sampleCatalogue } from '../../testing/catalogue-fixtures';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
+import { ScreenDevice, screenDevice } from '../../testing/screen-device';
 import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
@@ -45,6 +46,7 @@ let sharing: FakeSharing;
 let appExit: FakeAppExit;
 let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
+let device: ScreenDevice;
 
 beforeEach(() => {
   log = [];
@@ -57,6 +59,7 @@ beforeEach(() => {
   sharing = new FakeSharing(log);
   appExit = new FakeAppExit();
   console = captureConsole();
+  device = screenDevice();
   TestBed.configureTestingModule({
     providers: [
       { provide: FetchDataService, useValue: fetch },
@@ -64,6 +67,7 @@ beforeEach(() => {
       { provide: UtilityService, useValue: utility },
       { provide: ContentSharingService, useValue: sharing },
       { provide: AppExit, useValue: appExit },
+      ...device.providers,
     ],
   });
   logger = TestBed.inject(LoggerService);
@@ -200,24 +204,35 @@ describe('load', () => {
   );
 
   it.each([
-    ['a text', 'Offline', 'Offline'],
-    ['an error', new Error('File does not exist'), 'File does not exist'],
-  ])('failing with %s: console line, error line and notice, then nothing more', async (_, reason, text) => {
-    const page = createScreen();
-    await flush();
-    fetch.loads[0].reject(reason);
-    await flush();
-    expect(console.lines).toEqual([`Error in load_entries: ${text}`, `OV-ERROR:Err in load_entries:${text}`]);
-    expect(toasts).toEqual([`Error in reading bhajan file:${text}`]);
+    ['a text', 'Offline', 'Offline', 'Offline'],
+    [
+      'an error',
+      new Error('Http failure response for http://127.0.0.1:9301/version.json: 0 undefined'),
+      'Http failure response for http://127.0.0.1:9301/version.json: 0 undefined',
+      'could not reach the bhajan server',
+    ],
+  ])(
+    'failing with %s: console line, error line and notice, then nothing more',
+    async (_, reason, text, plain) => {
+      const page = createScreen();
+      await flush();
+      fetch.loads[0].reject(reason);
+      await flush();
+      expect(console.lines).toEqual([
+        `Error in load_entries: ${text}`,
+        `OV-ERROR:Err in load_entries:${text}`,
+      ]);
+      expect(toasts).toEqual([`Error in reading bhajan file:${plain}`]);
 
-    await typeText(page, 'kri');
-    expect(page.searchStr).toBe('kri');
-    expect(page.selectedBhajanList()).toBeNull();
-    await flush();
-    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
-    expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
-    expect(store.values.get('version')).toBe('0.1');
-  });
+      await typeText(page, 'kri');
+      expect(page.searchStr).toBe('kri');
+      expect(page.selectedBhajanList()).toBeNull();
+      await flush();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+      expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+      expect(store.values.get('version')).toBe('0.1');
+    },
+  );
 
   it('keeps text typed during the load, shows the whole catalogue all the same, and searches at the next change', async () => {
     const page = createScreen();

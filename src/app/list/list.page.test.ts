@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
+import { ScreenDevice, screenDevice } from '../../testing/screen-device';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -53,8 +54,10 @@ describe('ListPage', () => {
   let nav: FakeNav;
   let logger: LoggerService;
   let console: ReturnType<typeof captureConsole>;
+  let device: ScreenDevice;
 
   beforeEach(() => {
+    device = screenDevice();
     console = captureConsole();
     store = new FakeKeyValueStore();
     store.values.set('fontSize', '1.5');
@@ -69,6 +72,7 @@ describe('ListPage', () => {
         { provide: UtilityService, useValue: utility },
         { provide: ContentSharingService, useValue: sharing },
         { provide: NavController, useValue: nav },
+        ...device.providers,
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -271,22 +275,30 @@ describe('ListPage', () => {
 
   describe('loading', () => {
     it.each([
-      ['a reason text', 'Offline', 'Offline'],
-      ['an error', new Error('File does not exist'), 'File does not exist'],
-    ])('that fails with %s is reported in three places and offers no choices', async (_, reason, text) => {
-      const page = open();
+      ['a reason text', 'Offline', 'Offline', 'Offline'],
+      [
+        'an error',
+        new Error('File does not exist'),
+        'File does not exist',
+        'the catalogue file on this device could not be read or saved',
+      ],
+    ])(
+      'that fails with %s is reported in three places and offers no choices',
+      async (_, reason, text, plain) => {
+        const page = open();
 
-      fetch.loads[0].reject(reason);
-      await flush();
+        fetch.loads[0].reject(reason);
+        await flush();
 
-      expect(console.lines).toEqual([
-        'Error in load_entries: ' + text,
-        'OV-ERROR:Err in load_entries:' + text,
-      ]);
-      expect(utility.toasts).toEqual(['Error in reading bhajan file:' + text]);
-      expect([...page.poetList()]).toEqual([]);
-      expect(page.jsonD).toBeUndefined();
-    });
+        expect(console.lines).toEqual([
+          'Error in load_entries: ' + text,
+          'OV-ERROR:Err in load_entries:' + text,
+        ]);
+        expect(utility.toasts).toEqual(['Error in reading bhajan file:' + plain]);
+        expect([...page.poetList()]).toEqual([]);
+        expect(page.jsonD).toBeUndefined();
+      },
+    );
 
     it('registers the newest screen for the back button', () => {
       const first = open();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
@@ -33,7 +42,10 @@ export class BhajanCardComponent {
     return typeof raag === 'string' && raag !== '' ? raag : null;
   });
 
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+
   constructor() {
     addIcons({ closeCircle, logoWhatsapp });
+    afterNextRender(() => this.title().nativeElement.focus());
   }
 }

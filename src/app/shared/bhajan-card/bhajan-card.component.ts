@@ -12,6 +12,7 @@ import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ion
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { focusWhenReady } from '../focus-when-ready';
 import { fontScale } from '../font-scale';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
@@ -46,6 +47,6 @@ export class BhajanCardComponent {
 
   constructor() {
     addIcons({ closeCircle, logoWhatsapp });
-    afterNextRender(() => this.title().nativeElement.focus());
+    afterNextRender(() => void focusWhenReady(this.title().nativeElement, 'app-bhajan-card'));
   }
 }

@@ -7,6 +7,7 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { focusWhenReady } from '../focus-when-ready';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
 
@@ -35,7 +36,7 @@ export class EntryRowsComponent {
       const row = this.rowElements()[this.entries().indexOf(entry)];
       if (!row) return;
       host.returnFocusTo.set(null);
-      (row.nativeElement as HTMLElement).focus();
+      void focusWhenReady(row.nativeElement as HTMLElement, 'app-entry-rows');
     });
   }
 }

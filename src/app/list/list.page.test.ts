@@ -13,7 +13,8 @@ import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { ListPage } from './list.page';
+import { FAILED_STATE, LOADING_STATE, OFFLINE_STATE } from '../shared/catalogue-load-state';
+import { ListPage, NO_POETS_STATE } from './list.page';
 
 function entry(id: string, poet: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
   return {
@@ -143,6 +144,47 @@ describe('ListPage', () => {
       expect([...page.poetList()]).toEqual([]);
       expect(utility.toasts).toEqual([]);
       expect(console.lines).toEqual([]);
+      expect(page.listAreaState()).toBe(NO_POETS_STATE);
+    });
+  });
+
+  describe('the list area without rows', () => {
+    it('shows the load, then the offline state, loads again when the device is online, then nothing', async () => {
+      const page = open();
+      expect(page.listAreaState()).toBe(LOADING_STATE);
+
+      fetch.loads[0].reject('Offline');
+      await flush();
+      expect(page.listAreaState()).toBe(OFFLINE_STATE);
+      expect(utility.toasts).toEqual(['Error in reading bhajan file:Offline']);
+
+      device.network.setOnline(true);
+      expect(page.listAreaState()).toBe(LOADING_STATE);
+      fetch.loads[1].resolve(abac());
+      await flush();
+      expect(page.listAreaState()).toBeNull();
+      expect([...page.poetList()]).toEqual(['A', 'B', 'C']);
+    });
+
+    it('runs the load again from "Try again" after any failure, and not while one runs', async () => {
+      const page = open();
+      page.loadState.retry();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+      fetch.loads[0].reject(new Error('File does not exist'));
+      await flush();
+      expect(page.listAreaState()).toBe(FAILED_STATE);
+      page.loadState.retry();
+      page.loadState.retry();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failure that reaches a discarded screen leaves its state alone', async () => {
+      const page = open();
+      discardScreen(page);
+      fetch.loads[0].reject('Offline');
+      await flush();
+      expect(page.loadState.phase()).toBe('loading');
+      expect(device.network.subscribers).toBe(0);
     });
   });
 

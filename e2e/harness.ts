@@ -189,8 +189,9 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
       async goOnline() {
         if (!offline) return;
         offline = false;
-        await setOnline(context, true);
+        // The connection is back before the device reports it, as on a phone.
         await context.unroute(catalogueRequests, abort);
+        await setOnline(context, true);
       },
     };
     await use(network);

@@ -17,11 +17,11 @@ const LOAD_FAILED = 'Error in reading bhajan file:';
 const SCREEN_NOT_LOADED = 'This screen could not be loaded. Please try again later.';
 
 test.describe('a version.json that is not a JSON object fails the update and writes nothing', () => {
-  const notAnObject = LOAD_FAILED + 'version.json: the answer is not a JSON object';
-  const doesNotParse = expect.stringMatching(
-    new RegExp(`^${LOAD_FAILED}Http failure during parsing for .*version\\.json$`),
-  );
-  for (const [answer, body, notice] of [
+  // The notice says it plainly; the error line keeps the technical reason.
+  const notice = LOAD_FAILED + 'the bhajan server sent a version file that is not valid JSON';
+  const notAnObject = /^OV-ERROR:Err in load_entries:version\.json: the answer is not a JSON object$/;
+  const doesNotParse = /^OV-ERROR:Err in load_entries:Http failure during parsing for .*version\.json$/;
+  for (const [answer, body, errorLine] of [
     ['an empty body', '', notAnObject],
     ['null', 'null', notAnObject],
     ['a number', '7', notAnObject],
@@ -29,11 +29,12 @@ test.describe('a version.json that is not a JSON object fails the update and wri
     ['a bare text', 'version 0.3', doesNotParse],
     ['an HTML page', '<!doctype html><title>Not here</title><p>moved</p>', doesNotParse],
   ] as const) {
-    test(answer, async ({ page, catalogue }) => {
+    test(answer, async ({ page, catalogue, consoleLines }) => {
       await catalogue.writeRaw('version.json', body);
       await openApp(page);
 
       await expect.poll(() => noticesShown(page)).toEqual([notice]);
+      expect(consoleLines).toContainEqual(expect.stringMatching(errorLine));
       expect(catalogue.requests).toEqual(['/version.json']);
       expect(await readLocalCatalogue(page)).toBeNull();
     });

@@ -38,6 +38,7 @@ describe('the native projects after npx cap sync', () => {
 
   it('are checked against what the app uses and the plugins ask for', () => {
     expect(expected.plugins).toContain('@capacitor/preferences');
+    expect(expected.plugins).toContain('@capacitor-community/keep-awake');
     expect(expected.plistKeys).toContain('NSPhotoLibraryUsageDescription');
   });
 
@@ -94,6 +95,12 @@ describe('the native projects after npx cap sync', () => {
           (JSON.parse(text) as Array<{ pkg: string }>).filter((p) => p.pkg !== '@capacitor/network'),
         ),
       fault: /^capacitor\.plugins\.json does not list @capacitor\/network$/,
+    },
+    {
+      broken: 'the keep-awake plugin is missing from the Podfile',
+      file: ['ios', 'App', 'Podfile'],
+      edit: (text: string) => text.replace(/^.*keep-awake.*$/m, ''),
+      fault: /^ios\/App\/Podfile does not include @capacitor-community\/keep-awake$/,
     },
     {
       broken: 'the sharing feature is missing from the Android config.xml',
@@ -153,9 +160,17 @@ describe('the Capacitor plugins the adapters use', () => {
         join(dir, 'files.ts'),
         'import type { Directory } from "@capacitor/filesystem";\nimport { x } from \'./store\';\n',
       );
+      await writeFile(
+        join(dir, 'wake.ts'),
+        "import { KeepAwake } from '@capacitor-community/keep-awake';\nimport { y } from '@capacitor-other/thing';\n",
+      );
       await writeFile(join(dir, 'files.test.ts'), "import { Network } from '@capacitor/network';\n");
       await writeFile(join(dir, 'notes.md'), "import { App } from '@capacitor/app';\n");
-      expect(await adapterPlugins(dir)).toEqual(['@capacitor/filesystem', '@capacitor/preferences']);
+      expect(await adapterPlugins(dir)).toEqual([
+        '@capacitor-community/keep-awake',
+        '@capacitor/filesystem',
+        '@capacitor/preferences',
+      ]);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

@@ -57,13 +57,16 @@ function capture(command: string, args: string[], cwd: string): Promise<{ code: 
   });
 }
 
-/** The `@capacitor/*` plugins that the app's platform adapters import (core is no plugin). */
+/**
+ * The Capacitor plugins that the app's platform adapters import: the official
+ * `@capacitor/*` ones (core is no plugin) and the community's `@capacitor-community/*`.
+ */
 export async function adapterPlugins(platformDir: string): Promise<string[]> {
   const found = new Set<string>();
   for (const name of await readdir(platformDir)) {
     if (!name.endsWith('.ts') || name.endsWith('.test.ts')) continue;
     const source = await readFile(join(platformDir, name), 'utf8');
-    for (const [, pkg] of source.matchAll(/\bfrom\s+['"](@capacitor\/[^'"/]+)['"]/g)) {
+    for (const [, pkg] of source.matchAll(/\bfrom\s+['"](@capacitor(?:-community)?\/[^'"/]+)['"]/g)) {
       if (pkg !== '@capacitor/core') found.add(pkg);
     }
   }

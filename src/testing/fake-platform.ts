@@ -110,14 +110,34 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 }
 
+/**
+ * The network flag, changed by the test with `setOnline`, which tells the subscribers
+ * as the device does. Like Capacitor's web plugin, a report comes at every reported
+ * change, even one to the state the flag already had.
+ */
 export class FakeNetworkStatus extends NetworkStatus {
   online = true;
   /** When set, reading the status fails with it. */
   failure: unknown = undefined;
+  private readonly handlers = new Set<(online: boolean) => void>();
 
   async isOnline(): Promise<boolean> {
     if (this.failure !== undefined) throw this.failure;
     return this.online;
+  }
+
+  subscribe(handler: (online: boolean) => void): Subscription {
+    this.handlers.add(handler);
+    return new Subscription(() => this.handlers.delete(handler));
+  }
+
+  get subscribers(): number {
+    return this.handlers.size;
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    this.handlers.forEach((handler) => handler(online));
   }
 }
 

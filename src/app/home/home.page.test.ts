@@ -5,6 +5,7 @@ import { sampleCatalogue } from '../../testing/catalogue-fixtures';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
+import { ScreenDevice, screenDevice } from '../../testing/screen-device';
 import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
@@ -45,6 +46,7 @@ let sharing: FakeSharing;
 let appExit: FakeAppExit;
 let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
+let device: ScreenDevice;
 
 beforeEach(() => {
   log = [];
@@ -57,6 +59,7 @@ beforeEach(() => {
   sharing = new FakeSharing(log);
   appExit = new FakeAppExit();
   console = captureConsole();
+  device = screenDevice();
   TestBed.configureTestingModule({
     providers: [
       { provide: FetchDataService, useValue: fetch },
@@ -64,6 +67,7 @@ beforeEach(() => {
       { provide: UtilityService, useValue: utility },
       { provide: ContentSharingService, useValue: sharing },
       { provide: AppExit, useValue: appExit },
+      ...device.providers,
     ],
   });
   logger = TestBed.inject(LoggerService);
@@ -200,24 +204,35 @@ describe('load', () => {
   );
 
   it.each([
-    ['a text', 'Offline', 'Offline'],
-    ['an error', new Error('File does not exist'), 'File does not exist'],
-  ])('failing with %s: console line, error line and notice, then nothing more', async (_, reason, text) => {
-    const page = createScreen();
-    await flush();
-    fetch.loads[0].reject(reason);
-    await flush();
-    expect(console.lines).toEqual([`Error in load_entries: ${text}`, `OV-ERROR:Err in load_entries:${text}`]);
-    expect(toasts).toEqual([`Error in reading bhajan file:${text}`]);
+    ['a text', 'Offline', 'Offline', 'Offline'],
+    [
+      'an error',
+      new Error('Http failure response for http://127.0.0.1:9301/version.json: 0 undefined'),
+      'Http failure response for http://127.0.0.1:9301/version.json: 0 undefined',
+      'could not reach the bhajan server',
+    ],
+  ])(
+    'failing with %s: console line, error line and notice, then nothing more',
+    async (_, reason, text, plain) => {
+      const page = createScreen();
+      await flush();
+      fetch.loads[0].reject(reason);
+      await flush();
+      expect(console.lines).toEqual([
+        `Error in load_entries: ${text}`,
+        `OV-ERROR:Err in load_entries:${text}`,
+      ]);
+      expect(toasts).toEqual([`Error in reading bhajan file:${plain}`]);
 
-    await typeText(page, 'kri');
-    expect(page.searchStr).toBe('kri');
-    expect(page.selectedBhajanList()).toBeNull();
-    await flush();
-    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
-    expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
-    expect(store.values.get('version')).toBe('0.1');
-  });
+      await typeText(page, 'kri');
+      expect(page.searchStr).toBe('kri');
+      expect(page.selectedBhajanList()).toBeNull();
+      await flush();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+      expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+      expect(store.values.get('version')).toBe('0.1');
+    },
+  );
 
   it('keeps text typed during the load, shows the whole catalogue all the same, and searches at the next change', async () => {
     const page = createScreen();
@@ -766,5 +781,148 @@ describe('the rendered screen', () => {
     await settle();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
     expect((el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+  });
+});
+
+describe('the list area while there are no rows', () => {
+  async function shown(): Promise<{ el: HTMLElement; settle: () => Promise<void>; destroy: () => void }> {
+    const fixture = TestBed.createComponent(HomePage);
+    const settle = async () => {
+      await flush();
+      await fixture.whenStable();
+    };
+    await settle();
+    return { el: fixture.nativeElement as HTMLElement, settle, destroy: () => fixture.destroy() };
+  }
+
+  const line = (el: HTMLElement) => el.querySelector('app-empty-state [role="status"]')?.textContent?.trim();
+  const button = (el: HTMLElement) => el.querySelector<HTMLElement>('app-empty-state ion-button');
+
+  it.each([
+    ['offline', 'Offline', 'The bhajans need one connection to download'],
+    [
+      'another failure',
+      new Error('Http failure response for x: 404 Not Found'),
+      'The bhajans could not be loaded',
+    ],
+  ])(
+    'says the bhajans are loading, then why they are not, and "Try again" loads them (%s)',
+    async (_, reason, why) => {
+      const { el, settle } = await shown();
+      expect(line(el)).toBe('Loading bhajans…');
+      expect(el.querySelector('app-empty-state ion-spinner')).not.toBeNull();
+
+      fetch.loads[0].reject(reason);
+      await settle();
+      expect(line(el)).toBe(why);
+      expect(toasts).toHaveLength(1);
+      expect(button(el)?.textContent?.trim()).toBe('Try again');
+
+      button(el)!.click();
+      await settle();
+      expect(line(el)).toBe('Loading bhajans…');
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
+      fetch.loads[1].resolve(catalogue());
+      await settle();
+      expect(el.querySelector('app-empty-state')).toBeNull();
+      expect(el.querySelectorAll('.bhajan-row')).toHaveLength(10);
+    },
+  );
+
+  it('loads again when the device reports a connection, only after a failure and only while the screen lives', async () => {
+    const { settle, destroy } = await shown();
+    device.network.setOnline(true);
+    await settle();
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+
+    fetch.loads[0].reject('Offline');
+    await settle();
+    device.network.setOnline(false);
+    await settle();
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+    device.network.setOnline(true);
+    device.network.setOnline(true);
+    await settle();
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
+
+    fetch.loads[1].reject('Offline');
+    await settle();
+    destroy();
+    expect(device.network.subscribers).toBe(0);
+    device.network.setOnline(true);
+    expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reading an open entry', () => {
+  async function withRows() {
+    const fixture = TestBed.createComponent(HomePage);
+    const settle = async () => {
+      await flush();
+      await fixture.whenStable();
+      await flush();
+    };
+    await settle();
+    fetch.loads[0].resolve(catalogue());
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    const open = async (at = 0) => {
+      el.querySelectorAll<HTMLElement>('.bhajan-row')[at].click();
+      await settle();
+    };
+    return { page: fixture.componentInstance, el, settle, open, destroy: () => fixture.destroy() };
+  }
+
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+
+  it.each([
+    ['the close control', (page: HomePage) => page.closeBhajanDetails()],
+    ['a search change', (page: HomePage) => page.onSearchValueChange('201')],
+    ['Escape', () => escape()],
+  ])('keeps the screen on from opening until %s closes the entry', async (_, close) => {
+    const { page, settle, open } = await withRows();
+    expect(device.wake.on).toBe(false);
+    await open();
+    expect(device.wake.on).toBe(true);
+    close(page);
+    await settle();
+    expect(page.selectedBhajan()).toBeNull();
+    expect(device.wake.on).toBe(false);
+    expect(device.wake.calls).toEqual(['keepOn', 'allowDim']);
+  });
+
+  it('lets the screen dim when the screen is left with the entry open', async () => {
+    const { open, destroy } = await withRows();
+    await open();
+    destroy();
+    await flush();
+    expect(device.wake.on).toBe(false);
+  });
+
+  it('leaves Escape to an overlay on show, and to other handlers that took it', async () => {
+    const { page, settle, open } = await withRows();
+    await open();
+    const sheet = document.body.appendChild(document.createElement('ion-action-sheet'));
+    escape();
+    await settle();
+    expect(page.selectedBhajan()).not.toBeNull();
+    sheet.remove();
+
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    taken.preventDefault();
+    document.dispatchEvent(taken);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await settle();
+    expect(page.selectedBhajan()).not.toBeNull();
+  });
+
+  it('moves the focus to the title when the entry opens', async () => {
+    const { el, open } = await withRows();
+    await open(2);
+    await flush();
+    const title = el.querySelector('app-bhajan-card .title');
+    expect(title).not.toBeNull();
+    expect(document.activeElement).toBe(title);
   });
 });

@@ -15,6 +15,8 @@ import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { CatalogueLoadState } from '../shared/catalogue-load-state';
+import { EmptyStateComponent } from '../shared/empty-state/empty-state.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
@@ -38,6 +40,7 @@ export const PAGING_DELAY_MS = 300;
     IonInfiniteScrollContent,
     EntryRowsComponent,
     HostedCardComponent,
+    EmptyStateComponent,
   ],
 })
 export class HomePage {
@@ -59,6 +62,8 @@ export class HomePage {
   readonly selectedBhajan = this.card.selectedBhajan;
   /** Once the loader has found nothing more to show it stays off for this screen. */
   readonly loaderDisabled = signal(false);
+  /** Shown in the list area until the catalogue is there; a failed load can run again. */
+  readonly loadState = new CatalogueLoadState(() => this.load_entries());
 
   protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
@@ -94,6 +99,7 @@ export class HomePage {
 
   load_entries(): void {
     this.logger.printTrace(' load_entries');
+    this.loadState.started();
     this.fetchData.getBhajanData().then(
       (catalogue) => {
         // The version is recorded and the file brought up to date even if the screen
@@ -108,13 +114,17 @@ export class HomePage {
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);
         if (!this.card.isAlive()) return;
+        this.loadState.loaded();
         this.jsonD = catalogue.data;
         this.selectedBhajanList.set(this.jsonD);
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
       },
-      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive()),
+      (reason: unknown) => {
+        reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive());
+        if (this.card.isAlive()) this.loadState.failed(reason);
+      },
     );
   }
 
@@ -178,7 +188,7 @@ export class HomePage {
 
   closeBhajanDetails(): void {
     this.logger.printTrace('closeBhajanDetails');
-    this.selectedBhajan.set(null);
+    this.card.close();
     this.onSearchValueChange(this.searchStr);
   }
 

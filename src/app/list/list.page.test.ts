@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
+import { ScreenDevice, screenDevice } from '../../testing/screen-device';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -12,7 +13,8 @@ import { BhajanCatalogue, BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { ListPage } from './list.page';
+import { FAILED_STATE, LOADING_STATE, OFFLINE_STATE } from '../shared/catalogue-load-state';
+import { ListPage, NO_POETS_STATE } from './list.page';
 
 function entry(id: string, poet: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
   return {
@@ -53,8 +55,10 @@ describe('ListPage', () => {
   let nav: FakeNav;
   let logger: LoggerService;
   let console: ReturnType<typeof captureConsole>;
+  let device: ScreenDevice;
 
   beforeEach(() => {
+    device = screenDevice();
     console = captureConsole();
     store = new FakeKeyValueStore();
     store.values.set('fontSize', '1.5');
@@ -69,6 +73,7 @@ describe('ListPage', () => {
         { provide: UtilityService, useValue: utility },
         { provide: ContentSharingService, useValue: sharing },
         { provide: NavController, useValue: nav },
+        ...device.providers,
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -139,6 +144,47 @@ describe('ListPage', () => {
       expect([...page.poetList()]).toEqual([]);
       expect(utility.toasts).toEqual([]);
       expect(console.lines).toEqual([]);
+      expect(page.listAreaState()).toBe(NO_POETS_STATE);
+    });
+  });
+
+  describe('the list area without rows', () => {
+    it('shows the load, then the offline state, loads again when the device is online, then nothing', async () => {
+      const page = open();
+      expect(page.listAreaState()).toBe(LOADING_STATE);
+
+      fetch.loads[0].reject('Offline');
+      await flush();
+      expect(page.listAreaState()).toBe(OFFLINE_STATE);
+      expect(utility.toasts).toEqual(['Error in reading bhajan file:Offline']);
+
+      device.network.setOnline(true);
+      expect(page.listAreaState()).toBe(LOADING_STATE);
+      fetch.loads[1].resolve(abac());
+      await flush();
+      expect(page.listAreaState()).toBeNull();
+      expect([...page.poetList()]).toEqual(['A', 'B', 'C']);
+    });
+
+    it('runs the load again from "Try again" after any failure, and not while one runs', async () => {
+      const page = open();
+      page.loadState.retry();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
+      fetch.loads[0].reject(new Error('File does not exist'));
+      await flush();
+      expect(page.listAreaState()).toBe(FAILED_STATE);
+      page.loadState.retry();
+      page.loadState.retry();
+      expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failure that reaches a discarded screen leaves its state alone', async () => {
+      const page = open();
+      discardScreen(page);
+      fetch.loads[0].reject('Offline');
+      await flush();
+      expect(page.loadState.phase()).toBe('loading');
+      expect(device.network.subscribers).toBe(0);
     });
   });
 
@@ -271,22 +317,30 @@ describe('ListPage', () => {
 
   describe('loading', () => {
     it.each([
-      ['a reason text', 'Offline', 'Offline'],
-      ['an error', new Error('File does not exist'), 'File does not exist'],
-    ])('that fails with %s is reported in three places and offers no choices', async (_, reason, text) => {
-      const page = open();
+      ['a reason text', 'Offline', 'Offline', 'Offline'],
+      [
+        'an error',
+        new Error('File does not exist'),
+        'File does not exist',
+        'the catalogue file on this device could not be read or saved',
+      ],
+    ])(
+      'that fails with %s is reported in three places and offers no choices',
+      async (_, reason, text, plain) => {
+        const page = open();
 
-      fetch.loads[0].reject(reason);
-      await flush();
+        fetch.loads[0].reject(reason);
+        await flush();
 
-      expect(console.lines).toEqual([
-        'Error in load_entries: ' + text,
-        'OV-ERROR:Err in load_entries:' + text,
-      ]);
-      expect(utility.toasts).toEqual(['Error in reading bhajan file:' + text]);
-      expect([...page.poetList()]).toEqual([]);
-      expect(page.jsonD).toBeUndefined();
-    });
+        expect(console.lines).toEqual([
+          'Error in load_entries: ' + text,
+          'OV-ERROR:Err in load_entries:' + text,
+        ]);
+        expect(utility.toasts).toEqual(['Error in reading bhajan file:' + plain]);
+        expect([...page.poetList()]).toEqual([]);
+        expect(page.jsonD).toBeUndefined();
+      },
+    );
 
     it('registers the newest screen for the back button', () => {
       const first = open();

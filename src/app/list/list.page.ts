@@ -1,4 +1,5 @@
-import { Component, OnInit, effect, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { peopleOutline } from 'ionicons/icons';
 import { IonItem, IonList, IonSelect, IonSelectOption, NavController } from '@ionic/angular';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
@@ -6,9 +7,16 @@ import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { CatalogueLoadState, ListAreaState } from '../shared/catalogue-load-state';
+import { EmptyStateComponent } from '../shared/empty-state/empty-state.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
+
+export const NO_POETS_STATE: ListAreaState = {
+  message: 'There are no poets to choose from: the catalogue holds no bhajans',
+  icon: peopleOutline,
+};
 
 /** The poets of the catalogue in a picker, and the entries of the chosen one. */
 @Component({
@@ -22,6 +30,7 @@ import { reportLoadFailure } from '../shared/report-load-failure';
     IonSelectOption,
     EntryRowsComponent,
     HostedCardComponent,
+    EmptyStateComponent,
   ],
 })
 export class ListPage implements OnInit {
@@ -39,6 +48,11 @@ export class ListPage implements OnInit {
   /** The chosen poet's entries; null hides the rows. */
   readonly selectedPoetBhajan = signal<BhajanEntry[] | null>(null);
   readonly selectedBhajan = this.card.selectedBhajan;
+  readonly loadState = new CatalogueLoadState(() => this.load_entries());
+  /** What the list area shows in place of rows: the load's state, or that there are no poets. */
+  readonly listAreaState = computed<ListAreaState | null>(
+    () => this.loadState.view() ?? (this.poetList().size === 0 ? NO_POETS_STATE : null),
+  );
 
   protected readonly scale = this.card.scale;
   protected readonly sheetOptions = { header: 'Poet', cssClass: 'poet-sheet' };
@@ -60,6 +74,17 @@ export class ListPage implements OnInit {
     void this.card.readFontSize().then((shown) => {
       if (shown) this.logger.printTrace('font size:' + this.selectedFontSize());
     });
+    // The sheet's buttons are made by Ionic from the options; the poets' names on
+    // them are marked as Hindi there, leaving "Cancel" in English.
+    const markChoices = (event: Event) => {
+      const sheet = event.target as HTMLElement | null;
+      if (!sheet?.classList.contains('poet-sheet')) return;
+      sheet.querySelectorAll('button.poet-choice').forEach((button) => button.setAttribute('lang', 'hi'));
+    };
+    document.addEventListener('ionActionSheetWillPresent', markChoices);
+    inject(DestroyRef).onDestroy(() =>
+      document.removeEventListener('ionActionSheetWillPresent', markChoices),
+    );
   }
 
   ngOnInit(): void {
@@ -67,14 +92,19 @@ export class ListPage implements OnInit {
   }
 
   load_entries(): void {
+    this.loadState.started();
     this.fetchData.getBhajanData().then(
       (catalogue) => {
         if (!this.card.isAlive()) return;
+        this.loadState.loaded();
         this.jsonD = catalogue.data;
         this.logger.printTrace(JSON.stringify(this.jsonD));
         this.createPoetList();
       },
-      (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive()),
+      (reason: unknown) => {
+        reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive());
+        if (this.card.isAlive()) this.loadState.failed(reason);
+      },
     );
   }
 
@@ -106,7 +136,7 @@ export class ListPage implements OnInit {
   }
 
   closeBhajanDetails(): void {
-    this.selectedBhajan.set(null);
+    this.card.close();
     this.logger.printTrace(' poetSelect: ' + this.poetSelect());
     this.onChangePoet(this.poetSelect());
   }

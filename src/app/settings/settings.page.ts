@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem, IonLabel, IonListHeader, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { readWithDefault } from '../provider/localStorage/read-with-default';
 import { LoggerService } from '../provider/logger/logger.service';
@@ -16,7 +16,7 @@ export const FONT_SIZE_OPTIONS = [
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
-  imports: [...PAGE_HEADER_IMPORTS, IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel],
+  imports: [...PAGE_HEADER_IMPORTS, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonLabel],
 })
 export class SettingsPage implements OnInit {
   readonly options = FONT_SIZE_OPTIONS;

@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 import { describeError } from './describe-error';
 import { NOT_A_CATALOGUE } from '../provider/fetchData/catalogue';
+import { FILE_STEP_EXPIRED } from '../provider/fetchData/catalogue-file';
+import { NOT_A_VERSION_DOCUMENT } from '../provider/fetchData/fetch-data.service';
 import { PLAIN, plainReason } from './plain-reason';
 
 const VERSION_URL = 'http://127.0.0.1:9301/version.json';
@@ -54,6 +56,8 @@ describe('plainReason', () => {
     ['the same, as a text', describeError(parseFailure(CATALOGUE_URL)), PLAIN.badDownload],
     ['a version file that does not parse', describeError(parseFailure(VERSION_URL)), PLAIN.badVersionFile],
     ['a time limit', 'the bhajan server did not answer', PLAIN.noAnswer],
+    ["the file store's time limit", FILE_STEP_EXPIRED, PLAIN.fileTrouble],
+    ['a version file that is no JSON object', NOT_A_VERSION_DOCUMENT, PLAIN.badVersionFile],
     [
       "rxjs's timeout",
       Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' }),

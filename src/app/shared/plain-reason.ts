@@ -58,7 +58,10 @@ function plainText(text: string): string {
   if (response) return plainHttp(Number(response[2]), response[1]);
   const parsing = /^Http failure during parsing for (\S*)/.exec(text);
   if (parsing) return plainHttp(200, parsing[1]);
+  // The file store has a time limit of its own; it is no fault of the server.
+  if (/^the file store did not answer/.test(text)) return PLAIN.fileTrouble;
   if (/did not answer|timed? ?out/i.test(text)) return PLAIN.noAnswer;
+  if (/^version\.json: /.test(text)) return PLAIN.badVersionFile;
   if (text.startsWith('Downloaded bhajan.json refused:')) return PLAIN.notACatalogue;
   if (/^bhajan\.json: the document is not a catalogue/.test(text)) return PLAIN.notALocalCatalogue;
   if (/\bJSON\b/.test(text)) return PLAIN.badLocal;

@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { describeError } from '../describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
@@ -7,6 +7,7 @@ import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
 import { DEFAULT_FONT_SIZE, fontScale } from '../font-scale';
 import { isAlive } from '../is-alive';
+import { ReadingWakeLock } from '../reading-wake-lock';
 import { RagaPlacement } from './bhajan-card.component';
 import { composeShareText, markLineBreaks } from './bhajan-text';
 
@@ -24,10 +25,15 @@ export interface CardHostOptions {
   shareNotices: boolean;
 }
 
+/** Overlays that take Escape for themselves while they are on show. */
+const OVERLAYS_ON_SHOW =
+  'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu.show-menu:not(.menu-pane-visible)';
+
 /**
  * The part of a screen that shows entries as rows and one of them in the entry card:
  * the font scale, the open entry, opening and sharing. Made in the screen's injection
- * context, so it lives and ends with the screen.
+ * context, so it lives and ends with the screen. While an entry is open the screen is
+ * kept on, and Escape closes it as the device's back button does.
  */
 export class BhajanCardHost {
   readonly selectedFontSize = signal<string | undefined>(undefined);
@@ -35,16 +41,28 @@ export class BhajanCardHost {
   readonly scale = computed(() => fontScale(this.selectedFontSize()));
   /** False once the screen is discarded: late completions must leave it alone. */
   readonly isAlive = isAlive();
+  /** The entry whose row takes the focus back once the rows are drawn again. */
+  readonly returnFocusTo = signal<BhajanEntry | null>(null);
 
   private readonly preferences = inject(LocalStorageService);
   private readonly logger = inject(LoggerService);
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);
+  private readonly wakeLock = inject(ReadingWakeLock);
+  private holdingWakeLock = false;
 
   constructor(
     readonly screen: CardHostScreen,
     readonly options: CardHostOptions,
-  ) {}
+  ) {
+    effect(() => this.keepScreenOn(this.selectedBhajan() !== null));
+    const onKey = (event: KeyboardEvent) => this.onKeydown(event);
+    document.addEventListener('keydown', onKey);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('keydown', onKey);
+      this.keepScreenOn(false);
+    });
+  }
 
   /** Reads the stored font scale; resolves to false when the screen has gone meanwhile. */
   async readFontSize(): Promise<boolean> {
@@ -61,6 +79,12 @@ export class BhajanCardHost {
     this.selectedBhajan.set(entry);
   }
 
+  /** Closes the open entry; its row takes the focus back when the rows are drawn. */
+  close(): void {
+    this.returnFocusTo.set(this.selectedBhajan());
+    this.selectedBhajan.set(null);
+  }
+
   share(): void {
     const entry = this.selectedBhajan();
     if (!entry) return;
@@ -73,5 +97,18 @@ export class BhajanCardHost {
         if (this.options.shareNotices && this.isAlive()) void this.utility.presentToast(text);
       },
     );
+  }
+
+  private keepScreenOn(on: boolean): void {
+    if (on === this.holdingWakeLock) return;
+    this.holdingWakeLock = on;
+    if (on) this.wakeLock.hold();
+    else this.wakeLock.release();
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || !this.selectedBhajan()) return;
+    if (document.querySelector(OVERLAYS_ON_SHOW)) return;
+    this.screen.closeBhajanDetails();
   }
 }

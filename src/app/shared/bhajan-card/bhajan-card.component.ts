@@ -1,8 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { focusWhenReady } from '../focus-when-ready';
 import { fontScale } from '../font-scale';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
@@ -33,7 +43,10 @@ export class BhajanCardComponent {
     return typeof raag === 'string' && raag !== '' ? raag : null;
   });
 
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+
   constructor() {
     addIcons({ closeCircle, logoWhatsapp });
+    afterNextRender(() => void focusWhenReady(this.title().nativeElement, 'app-bhajan-card'));
   }
 }

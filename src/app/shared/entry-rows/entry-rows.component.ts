@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  viewChildren,
+} from '@angular/core';
 import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { focusWhenReady } from '../focus-when-ready';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
 
@@ -16,4 +24,19 @@ export class EntryRowsComponent {
   readonly entries = input.required<readonly BhajanEntry[]>();
   /** The poet above each first line (the search screen), or the first line alone. */
   readonly showPoet = input(false);
+
+  private readonly rowElements = viewChildren('row', { read: ElementRef });
+
+  constructor() {
+    // A closed entry's row takes the focus back as soon as it is drawn again.
+    afterRenderEffect(() => {
+      const host = this.host();
+      const entry = host.returnFocusTo();
+      if (!entry) return;
+      const row = this.rowElements()[this.entries().indexOf(entry)];
+      if (!row) return;
+      host.returnFocusTo.set(null);
+      void focusWhenReady(row.nativeElement as HTMLElement, 'app-entry-rows');
+    });
+  }
 }

@@ -1,0 +1,74 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { NetworkStatus } from '../platform/network-status';
+import { OFFLINE } from './plain-reason';
+
+export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';
+
+/** What the list area shows in place of rows while a screen has no catalogue. */
+export interface ListAreaState {
+  message: string;
+  icon?: string;
+  busy?: boolean;
+  actionLabel?: string;
+}
+
+export const LOADING_STATE: ListAreaState = { message: 'Loading bhajans…', busy: true };
+export const OFFLINE_STATE: ListAreaState = {
+  message: 'The bhajans need one connection to download',
+  icon: cloudOfflineOutline,
+  actionLabel: 'Try again',
+};
+export const FAILED_STATE: ListAreaState = {
+  message: 'The bhajans could not be loaded',
+  icon: alertCircleOutline,
+  actionLabel: 'Try again',
+};
+
+/**
+ * Where a screen's catalogue load stands, and the load run again: when the reader asks
+ * for it, and by itself when the device reports a connection again. Made in the
+ * screen's injection context, so it stops listening when the screen goes.
+ */
+export class CatalogueLoadState {
+  readonly phase = signal<CatalogueLoadPhase>('loading');
+
+  constructor(private readonly load: () => void) {
+    const watching = inject(NetworkStatus).subscribe((online) => {
+      if (online) this.retry();
+    });
+    inject(DestroyRef).onDestroy(() => watching.unsubscribe());
+  }
+
+  /** What the list area shows for the phase; null once the catalogue is there. */
+  view(): ListAreaState | null {
+    switch (this.phase()) {
+      case 'loading':
+        return LOADING_STATE;
+      case 'offline':
+        return OFFLINE_STATE;
+      case 'failed':
+        return FAILED_STATE;
+      default:
+        return null;
+    }
+  }
+
+  started(): void {
+    this.phase.set('loading');
+  }
+
+  loaded(): void {
+    this.phase.set('loaded');
+  }
+
+  failed(reason: unknown): void {
+    this.phase.set(reason === OFFLINE ? 'offline' : 'failed');
+  }
+
+  /** Runs the load again after a failure; does nothing while one runs or once loaded. */
+  retry(): void {
+    const phase = this.phase();
+    if (phase === 'offline' || phase === 'failed') this.load();
+  }
+}

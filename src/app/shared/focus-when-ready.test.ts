@@ -6,15 +6,18 @@ import { focusWhenReady } from './focus-when-ready';
 describe('focusWhenReady', () => {
   afterEach(() => document.body.replaceChildren());
 
-  /** <app-rows><ion-list><ion-item>, each Ionic part ready when the test says so. */
+  /**
+   * <app-rows><ion-…-list><ion-…-item>, each Ionic part ready when the test says so. The
+   * names are not Ionic's own: another test may have defined those in this document.
+   */
   function rows() {
     const list = deferred<void>();
     const item = deferred<void>();
     const host = document.body.appendChild(document.createElement('app-rows'));
-    const ionList = Object.assign(host.appendChild(document.createElement('ion-list')), {
+    const ionList = Object.assign(host.appendChild(document.createElement('ion-test-list')), {
       componentOnReady: () => list.promise,
     });
-    const ionItem = Object.assign(ionList.appendChild(document.createElement('ion-item')), {
+    const ionItem = Object.assign(ionList.appendChild(document.createElement('ion-test-item')), {
       componentOnReady: () => item.promise,
     });
     const button = ionItem.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'));

@@ -2,7 +2,7 @@
 // pattern scan of the same text, and how well it finds the sample catalogue's lines
 // typed in Latin letters. Run with `npm run bench`; it prints figures and asserts nothing.
 import { readFileSync } from 'node:fs';
-import { compilePattern, patternMatches } from '../src/app/home/bhajan-search';
+import { compilePattern, patternMatches } from '../src/app/home/search/bhajan-matcher';
 import { SAMPLE_ROMANIZED_QUERIES } from '../src/app/home/search/tolerant/sample-romanized-queries';
 import { tolerantSearch } from '../src/app/home/search/tolerant/tolerant-search';
 import { BhajanCatalogue, BhajanEntry } from '../src/app/provider/fetchData/catalogue';

@@ -7,7 +7,7 @@ import {
   isNumericText,
   leadingInteger,
   patternMatches,
-} from '../src/app/home/bhajan-search';
+} from '../src/app/home/search/bhajan-matcher';
 import { BhajanCatalogue, BhajanEntry } from '../src/app/provider/fetchData/catalogue';
 import { composeShareText, markLineBreaks } from '../src/app/shared/bhajan-card/bhajan-text';
 

@@ -2,8 +2,10 @@
 // pattern scan of the same text, and how well it finds the sample catalogue's lines
 // typed in Latin letters. Run with `npm run bench`; it prints figures and asserts nothing.
 import { readFileSync } from 'node:fs';
-import { compilePattern, patternMatches } from '../src/app/home/bhajan-search';
+import { compilePattern, patternMatches } from '../src/app/home/search/bhajan-matcher';
+import { closeMatchRow } from '../src/app/home/close-match-rows/close-match-row';
 import { SAMPLE_ROMANIZED_QUERIES } from '../src/app/home/search/tolerant/sample-romanized-queries';
+import { buildTolerantIndex } from '../src/app/home/search/tolerant/tolerant-index';
 import { tolerantSearch } from '../src/app/home/search/tolerant/tolerant-search';
 import { BhajanCatalogue, BhajanEntry } from '../src/app/provider/fetchData/catalogue';
 
@@ -96,6 +98,33 @@ for (const query of queries) {
       `${t.toFixed(2).padStart(8)} ms ${s.toFixed(2).padStart(7)} ms ${(t - s).toFixed(2).padStart(9)} ms`,
   );
 }
+
+// What the screen itself does: the worker builds the index and searches; the main thread
+// only hands over the texts (once per catalogue, as the pattern search already does),
+// posts the query, and turns the at most 20 answers into rows.
+console.log('\non the main thread, with the search in the worker:');
+function medianOf(runs: number, work: () => unknown): number {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(timeOf(work));
+  return median(times);
+}
+const texts = entries.map(({ tags, bhajan, bhajanDesc }) => ({ tags, bhajan, bhajanDesc }));
+console.log(
+  `${'  texts handed over, once per catalogue (clone)'.padEnd(56)} ${medianOf(7, () => structuredClone(texts)).toFixed(1)} ms`,
+);
+const answers = tolerantSearch(entries, 'moko kahan dhundhe kabir');
+const hits = answers.map(({ index, marks }) => ({ index, marks }));
+console.log(
+  `${`  ${hits.length} answers received and made into marked rows`.padEnd(56)} ${medianOf(30, () =>
+    structuredClone(hits).map(({ index, marks }) => closeMatchRow({ entry: entries[index], marks })),
+  ).toFixed(2)} ms`,
+);
+console.log('in the worker:');
+console.log(
+  `${'  index build alone, done in the pause after a text finds nothing'.padEnd(56)} ${medianOf(5, () =>
+    buildTolerantIndex(entries.slice()),
+  ).toFixed(1)} ms`,
+);
 
 let first = 0;
 let topThree = 0;

@@ -18,9 +18,9 @@ import {
   test,
   visiblePage,
   type CatalogueDoc,
-  type CatalogueEntry,
   type Page,
 } from './harness';
+import { SMALL, TEXT_SEARCH_CASES, entry } from './search-examples';
 
 const rows = entryRows;
 const rowIds = entryRowIds;
@@ -37,21 +37,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     .locator('ion-content')
     .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
 }
-
-function entry(id: string, poet: string, tags: string, bhajanDesc: string, bhajan: string): CatalogueEntry {
-  return { poet, tags, category: poet, category2: 'Ram', id, bhajanDesc, bhajan };
-}
-
-/** A small catalogue whose search results are plain to see. */
-const SMALL: CatalogueDoc = {
-  version: '7.1',
-  data: [
-    entry('1', 'Kabir', 'Kabir Ram Guru', 'पहली पंक्ति', 'पहली पंक्ति\nदूसरी पंक्ति\n\nअंतरा'),
-    entry('2', 'Mirabai', 'Mirabai Krishna Giridhar Gopal', 'मेरे तो गिरधर', 'मेरे तो गिरधर गोपाल\nदूसरो न कोई'),
-    entry('3', 'Surdas', 'Surdas Krishna Gopal Giridhar', 'मैया मोरी', 'मैया मोरी\nमैं नहिं माखन खायो'),
-    entry('201', 'Kabir', 'Kabir Nirgun', 'झीनी चदरिया', 'झीनी झीनी\nबीनी चदरिया'),
-  ],
-};
 
 test.describe('loading and paging', () => {
   test('a fresh install downloads the catalogue, lists it ten rows at a time and records its version', async ({
@@ -110,18 +95,7 @@ test.describe('searching', () => {
     await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
   });
 
-  const cases: Array<{ typed: string; ids: string[] }> = [
-    { typed: '201', ids: ['201'] },
-    { typed: '001', ids: ['1'] },
-    { typed: '0xC9', ids: ['201'] },
-    { typed: 'kabir', ids: ['1', '201'] },
-    { typed: 'giridhar gopal', ids: ['2'] },
-    { typed: 'gopal giridhar', ids: ['3'] },
-    { typed: 'गोपाल', ids: ['2'] },
-    { typed: 'मोरी|चदरिया', ids: ['3', '201'] },
-    { typed: 'ki', ids: ['1', '2', '3', '201'] },
-    { typed: 'zzzz', ids: [] },
-  ];
+  const cases = TEXT_SEARCH_CASES;
   for (const { typed, ids } of cases) {
     test(`"${typed}" lists ${ids.length ? ids.join(', ') : 'nothing'}`, async ({ page }) => {
       await search(page, typed);

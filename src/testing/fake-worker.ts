@@ -1,4 +1,4 @@
-import { PatternWorkerRequest } from '../app/home/search/pattern-search-messages';
+import { PatternWorkerRequest, TolerantHit } from '../app/home/search/pattern-search-messages';
 
 /**
  * A pattern worker whose answers the test gives by hand; the newest is `FakeWorker.last`.
@@ -23,6 +23,12 @@ export class FakeWorker {
       Extract<PatternWorkerRequest, { kind: 'search' }> | undefined;
   }
 
+  /** The newest close-match search it was asked for. */
+  get tolerant(): Extract<PatternWorkerRequest, { kind: 'tolerant' }> | undefined {
+    return this.requests.filter((r) => r.kind === 'tolerant').at(-1) as
+      Extract<PatternWorkerRequest, { kind: 'tolerant' }> | undefined;
+  }
+
   postMessage(request: PatternWorkerRequest): void {
     if (!this.terminated) this.requests.push(request);
   }
@@ -34,5 +40,15 @@ export class FakeWorker {
   /** Answers the newest search with these indexes. */
   answer(matches: number[]): void {
     if (!this.terminated) this.onmessage?.({ data: { id: this.search?.id, matches } } as MessageEvent);
+  }
+
+  /** Answers the newest close-match search with these hits. */
+  answerCloseMatches(hits: TolerantHit[]): void {
+    if (!this.terminated) this.onmessage?.({ data: { id: this.tolerant?.id, hits } } as MessageEvent);
+  }
+
+  /** Says the index of close matches is built. */
+  prepared(): void {
+    if (!this.terminated) this.onmessage?.({ data: { prepared: true } } as MessageEvent);
   }
 }

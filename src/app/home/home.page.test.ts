@@ -16,7 +16,7 @@ import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { FakeWorker } from '../../testing/fake-worker';
-import { HomePage, SEARCH_TOO_LONG } from './home.page';
+import { HomePage, NO_CLOSE_MATCH, NO_MATCH, PREPARE_DELAY_MS, SEARCH_TOO_LONG } from './home.page';
 import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
 const catalogue = sampleCatalogue;
@@ -399,6 +399,110 @@ describe('patterns matched in a worker', () => {
   });
 });
 
+describe('close matches through the worker', () => {
+  beforeEach(() => vi.stubGlobal('Worker', FakeWorker));
+  const noMarks = () => ({ bhajanDesc: [], bhajan: [], tags: [] });
+
+  /** A screen whose text search for `text` found nothing. */
+  async function nothingFound(text: string): Promise<HomePage> {
+    const page = await loadedScreen();
+    page.onSearchValueChange(text);
+    FakeWorker.last!.answer([]);
+    await flush();
+    return page;
+  }
+
+  it.each([
+    ['Search similar spellings', false],
+    ['Search as Hindi', true],
+  ])(
+    '%s asks for the text as typed, and lists the page’s own entries best first',
+    async (_offer, romanized) => {
+      const page = await nothingFound(' moko kahan ');
+      page.searchCloseMatches(romanized);
+      expect(FakeWorker.last!.tolerant).toMatchObject({ query: ' moko kahan ', romanized });
+      expect(page['noMatch']()).toMatchObject({ busy: true, offerSimilar: false, offerHindi: false });
+      FakeWorker.last!.answerCloseMatches([
+        { index: 2, marks: noMarks() },
+        { index: 0, marks: noMarks() },
+      ]);
+      await flush();
+      const rows = page['noMatch']()!.rows!;
+      expect(rows.map((row) => row.entry)).toEqual([page.jsonD![2], page.jsonD![0]]);
+      expect(rows[0].entry).toBe(page.jsonD![2]);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a change of the text', (page: HomePage) => page.onSearchValueChange('moko kahaa')],
+    ['opening an entry', (page: HomePage) => page.displayBhajanDetails(page.jsonD![0])],
+  ])('answered after %s shows nothing of them', async (_case, change) => {
+    const page = await nothingFound('moko kahan');
+    page.searchCloseMatches(true);
+    const worker = FakeWorker.last!;
+    change(page);
+    worker.answerCloseMatches([{ index: 2, marks: noMarks() }]);
+    await flush();
+    expect(page.closeMatches()?.rows ?? null).toBeNull();
+  });
+
+  it('run out of time: the offers come back, with the notice that says why', async () => {
+    vi.useFakeTimers();
+    const page = await nothingFound('moko kahan');
+    page.searchCloseMatches(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts).toEqual([SEARCH_TOO_LONG]);
+    expect(page['noMatch']()).toMatchObject({ message: NO_MATCH, offerSimilar: true, offerHindi: true });
+  });
+
+  it('found nothing either: the other reading is still offered', async () => {
+    const page = await nothingFound('moko kahan');
+    page.searchCloseMatches(false);
+    FakeWorker.last!.answerCloseMatches([]);
+    await flush();
+    expect(page['noMatch']()).toMatchObject({
+      message: NO_CLOSE_MATCH,
+      offerSimilar: false,
+      offerHindi: true,
+    });
+  });
+
+  it('once the reader pauses on a text that found nothing, the worker builds their index', async () => {
+    vi.useFakeTimers();
+    const page = await nothingFound('moko kahan');
+    const worker = FakeWorker.last!;
+    page.onSearchValueChange('moko kahan d');
+    worker.answer([]);
+    await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS - 1);
+    expect(worker.requests.map((r) => r.kind)).not.toContain('prepare');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(worker.requests.filter((r) => r.kind === 'prepare')).toHaveLength(1);
+  });
+
+  it.each<[string, Array<[string, number[] | null]>]>([
+    ['a text that found entries', [['krishna', [1, 2]]]],
+    ['a text still being searched', [['krishnaa', null]]],
+    [
+      'a text that found nothing, changed before the pause',
+      [
+        ['moko kahan', []],
+        ['krishna', [1, 2]],
+      ],
+    ],
+  ])('are not prepared for %s', async (_case, steps) => {
+    vi.useFakeTimers();
+    const page = await loadedScreen();
+    for (const [text, matches] of steps) {
+      page.onSearchValueChange(text);
+      if (matches) FakeWorker.last!.answer(matches);
+      await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS / 2);
+    }
+    await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS * 2);
+    expect(FakeWorker.last!.requests.map((r) => r.kind)).not.toContain('prepare');
+  });
+});
+
 describe('paging', () => {
   beforeEach(() => vi.useFakeTimers());
 
@@ -708,14 +812,16 @@ describe('a discarded screen', () => {
 });
 
 describe('the rendered screen', () => {
-  async function rendered(): Promise<{ page: HomePage; el: HTMLElement; settle: () => Promise<void> }> {
+  async function rendered(
+    doc = catalogue(),
+  ): Promise<{ page: HomePage; el: HTMLElement; settle: () => Promise<void> }> {
     const fixture = TestBed.createComponent(HomePage);
     const settle = async () => {
       await flush();
       await fixture.whenStable();
     };
     await settle();
-    fetch.loads[0].resolve(catalogue());
+    fetch.loads[0].resolve(doc);
     await settle();
     return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, settle };
   }
@@ -763,6 +869,82 @@ describe('the rendered screen', () => {
     await settle();
     expect(el.querySelector('app-bhajan-card')).toBeNull();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+  });
+
+  describe('when a text search finds nothing', () => {
+    const offers = (el: HTMLElement): string[] =>
+      [...el.querySelectorAll('app-empty-state ion-button')].map((b) => b.textContent?.trim() ?? '');
+    const emptyLine = (el: HTMLElement) =>
+      el.querySelector('app-empty-state [role="status"]')?.textContent?.trim();
+
+    it.each<[string, string, string[] | null]>([
+      ['a Devanagari text', 'रामचंद्र', ['Search similar spellings']],
+      ['a text with Latin letters', 'maiya moree', ['Search similar spellings', 'Search as Hindi']],
+      ['regex syntax, read as a pattern', 'क्ष.*ख', ['Search similar spellings']],
+      ['an id that matches nothing', '999', null],
+      ['a text that finds entries', 'kri', null],
+      ['an empty box', '', null],
+    ])('%s: the offers %j', async (_case, text, expected) => {
+      const { page, el, settle } = await rendered();
+      await typeText(page, text);
+      await settle();
+      expect(emptyLine(el) ?? null).toBe(expected ? NO_MATCH : null);
+      expect(expected ? offers(el) : el.querySelector('app-empty-state')).toEqual(expected ?? null);
+      expect(toasts).toEqual(text === '999' ? ['No match found'] : []);
+    });
+
+    it('lists the close matches with the matched words marked, opens them as any row, and keeps them after closing', async () => {
+      const doc = catalogue();
+      doc.data[0].bhajanDesc = 'Stuti';
+      const { page, el, settle } = await rendered(doc);
+      await typeText(page, 'रामचंद्र कृपालू');
+      await settle();
+      (el.querySelector('app-empty-state ion-button') as HTMLElement).click();
+      await vi.waitFor(async () => {
+        await settle();
+        expect(shownIds(el)[0]).toBe('1');
+      });
+      const row = el.querySelector('app-close-match-rows .bhajan-row') as HTMLElement;
+      // The first line has no match: the matched line of the text shows, its words marked.
+      expect(row.querySelector('.bhajan-desc')?.textContent).toBe('Stuti');
+      expect(row.querySelector('.close-match-line')?.textContent).toBe('श्री रामचन्द्र कृपालु');
+      expect([...row.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['रामचन्द्र', 'कृपालु']);
+      expect(el.querySelector('app-empty-state')).toBeNull();
+
+      row.click();
+      await settle();
+      expect(el.querySelector('app-bhajan-card .title')?.textContent).toContain('1. Stuti');
+      expect(el.querySelector('app-close-match-rows')).toBeNull();
+      (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
+      await settle();
+      expect(shownIds(el)[0]).toBe('1');
+
+      // Changing the text returns to the specified search, even when it is changed back.
+      for (const text of ['रामचंद्र कृपाल', 'रामचंद्र कृपालू']) {
+        await typeText(page, text);
+        await settle();
+        expect(el.querySelector('app-close-match-rows')).toBeNull();
+        expect(offers(el)).toEqual(['Search similar spellings']);
+      }
+    });
+
+    it('marks the first line itself where it matched, from catalogue text as plain text', async () => {
+      const doc = catalogue();
+      doc.data[3].bhajanDesc = '<b>मोको</b> कहाँ';
+      const { page, el, settle } = await rendered(doc);
+      await typeText(page, 'कहां');
+      await settle();
+      (el.querySelector('app-empty-state ion-button') as HTMLElement).click();
+      await vi.waitFor(async () => {
+        await settle();
+        expect(shownIds(el)).toEqual(['601']);
+      });
+      const desc = el.querySelector('app-close-match-rows .bhajan-desc') as HTMLElement;
+      expect(desc.textContent).toBe('<b>मोको</b> कहाँ');
+      expect(desc.querySelector('b')).toBeNull();
+      expect(desc.querySelector('mark')?.textContent).toBe('कहाँ');
+      expect(el.querySelector('.close-match-line')).toBeNull();
+    });
   });
 
   it('keeps a disabled loader disabled when the rows come back after an entry', async () => {

@@ -1,11 +1,13 @@
 import { Component, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
+  IonButton,
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonSearchbar,
 } from '@ionic/angular';
+import { searchOutline } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
 import { describeError } from '../shared/describe-error';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -20,13 +22,31 @@ import { EmptyStateComponent } from '../shared/empty-state/empty-state.component
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
+import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
+import { CloseMatchRowsComponent } from './close-match-rows/close-match-rows.component';
 import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
+import { hasLatinLetters } from './search/tolerant/words-of-text';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
 export const PAGING_DELAY_MS = 300;
+export const NO_MATCH = 'No bhajan matches this text';
+export const SEARCH_SIMILAR = 'Search similar spellings';
+export const SEARCH_AS_HINDI = 'Search as Hindi';
+export const SEARCHING_CLOSE = 'Looking for close matches…';
+export const NO_CLOSE_MATCH = 'No close match found either';
+/** A pause after a text that found nothing, before the close-match index is built in the worker. */
+export const PREPARE_DELAY_MS = 300;
+
+/** Close matches asked for by the reader, for the text that found nothing. */
+interface CloseMatchSearch {
+  readonly text: string;
+  readonly romanized: boolean;
+  /** Null while the search runs. */
+  readonly rows: CloseMatchRow[] | null;
+}
 
 /** The start screen: the whole catalogue a page at a time, narrowed by a search box. */
 @Component({
@@ -41,6 +61,8 @@ export const PAGING_DELAY_MS = 300;
     EntryRowsComponent,
     HostedCardComponent,
     EmptyStateComponent,
+    CloseMatchRowsComponent,
+    IonButton,
   ],
 })
 export class HomePage {
@@ -65,8 +87,35 @@ export class HomePage {
   /** Shown in the list area until the catalogue is there; a failed load can run again. */
   readonly loadState = new CatalogueLoadState(() => this.load_entries());
 
+  /** The text of the last text search, when it found no entry. */
+  readonly noMatchText = signal<string | null>(null);
+  readonly closeMatches = signal<CloseMatchSearch | null>(null);
+
   protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
+  protected readonly searchIcon = searchOutline;
+  protected readonly searchSimilar = SEARCH_SIMILAR;
+  protected readonly searchAsHindi = SEARCH_AS_HINDI;
+  /** What the list area shows when a text search found no entry: its offers, or the close matches. */
+  protected readonly noMatch = computed(() => {
+    const text = this.noMatchText();
+    if (text === null || this.selectedBhajanList()?.length !== 0) return null;
+    const latin = hasLatinLetters(text);
+    const asked = this.closeMatches();
+    const close = asked?.text === text ? asked : null;
+    const state = { rows: null as CloseMatchRow[] | null, busy: false, message: NO_MATCH };
+    if (!close) return { ...state, offerSimilar: true, offerHindi: latin };
+    if (!close.rows)
+      return { ...state, busy: true, message: SEARCHING_CLOSE, offerSimilar: false, offerHindi: false };
+    if (close.rows.length > 0) return { ...state, rows: close.rows, offerSimilar: false, offerHindi: false };
+    // Nothing close either: the other reading is still offered, where there is one.
+    return {
+      ...state,
+      message: NO_CLOSE_MATCH,
+      offerSimilar: close.romanized,
+      offerHindi: latin && !close.romanized,
+    };
+  });
 
   private readonly fetchData = inject(FetchDataService);
   private readonly preferences = inject(LocalStorageService);
@@ -137,6 +186,7 @@ export class HomePage {
     this.searchRun++;
     this.selectedBhajan.set(null);
     this.searchStr = text;
+    if (this.closeMatches()?.text !== text) this.closeMatches.set(null);
     if (!this.jsonD) return;
     this.applyPlan(plan, text, this.jsonD);
   }
@@ -197,6 +247,29 @@ export class HomePage {
   }
 
   /**
+   * Lists the entries that come close to the text that found nothing, however it is
+   * spelt; with `romanized`, Latin words are read as Hindi too. The text is never
+   * read as a pattern here.
+   */
+  searchCloseMatches(romanized: boolean): void {
+    const text = this.noMatchText();
+    const jsonD = this.jsonD;
+    if (text === null || !jsonD || text !== this.searchStr) return;
+    const run = this.searchRun;
+    this.closeMatches.set({ text, romanized, rows: null });
+    void this.boundedSearch.closeMatches(text, jsonD, romanized).then((result) => {
+      if (!this.card.isAlive() || run !== this.searchRun || result === 'superseded') return;
+      if (result === 'too-long') {
+        this.logger.printWarn(`close-match search given up: ${text}`);
+        this.closeMatches.set(null);
+        void this.utility.presentToast(SEARCH_TOO_LONG);
+        return;
+      }
+      this.closeMatches.set({ text, romanized, rows: result.map(closeMatchRow) });
+    });
+  }
+
+  /**
    * Lets the loader measure as on a scroll: it fires, with its spinner and 300 ms step,
    * only while the rows end within its threshold of the screen's bottom. The loader is
    * drawn with the rows, and is ready to measure a frame or two after that.
@@ -207,9 +280,10 @@ export class HomePage {
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }
 
-  private showList(list: BhajanEntry[]): void {
+  private showList(list: BhajanEntry[], noMatchText: string | null = null): void {
     this.selectedBhajanListCount = list.length;
     this.selectedBhajanList.set(list);
+    this.noMatchText.set(noMatchText);
   }
 
   /**
@@ -237,7 +311,7 @@ export class HomePage {
         this.restoreListIfHidden();
         return;
       case 'pattern':
-        this.searchWithTimeLimit(plan.regex, text.trim(), jsonD);
+        this.searchWithTimeLimit(plan.regex, text, jsonD);
         return;
       case 'id': {
         const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
@@ -253,7 +327,8 @@ export class HomePage {
    * stays until the matches arrive, and a pattern that runs out of time leaves it as a
    * pattern that does not compile would, with a notice saying why.
    */
-  private searchWithTimeLimit(regex: RegExp, pattern: string, jsonD: BhajanEntry[]): void {
+  private searchWithTimeLimit(regex: RegExp, text: string, jsonD: BhajanEntry[]): void {
+    const pattern = text.trim();
     const run = this.searchRun;
     this.restoreListIfHidden();
     void this.boundedSearch.search(regex, jsonD).then((result) => {
@@ -264,7 +339,15 @@ export class HomePage {
         return;
       }
       this.logger.printTrace(' found: ' + result.length);
-      this.showList(result);
+      this.showList(result, result.length === 0 ? text : null);
+      if (result.length === 0) this.prepareCloseMatches(run, jsonD);
     });
+  }
+
+  /** Once the reader pauses on a text that found nothing, the worker gets ready to offer close matches. */
+  private prepareCloseMatches(run: number, jsonD: BhajanEntry[]): void {
+    setTimeout(() => {
+      if (this.card.isAlive() && run === this.searchRun) this.boundedSearch.prepare(jsonD);
+    }, PREPARE_DELAY_MS);
   }
 }

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { FakeWorker } from '../../../testing/fake-worker';
-import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './bounded-pattern-search';
+import {
+  BoundedPatternSearch,
+  PATTERN_TIME_LIMIT_MS,
+  TOLERANT_TIME_LIMIT_MS,
+} from './bounded-pattern-search';
+import { FieldMarks } from './tolerant/tolerant-search';
+
+const noMarks = (): FieldMarks => ({ bhajanDesc: [], bhajan: [], tags: [] });
 
 function sample(): BhajanEntry[] {
   return [
-    { id: '1', tags: 'Kabir Ram', bhajan: 'राम' },
-    { id: '2', tags: 'Mirabai Gopal', bhajan: 'गिरधर\nगोपाल' },
-    { id: '3', tags: 'Surdas Gopal', bhajan: 'मैया' },
+    { id: '1', tags: 'Kabir Ram', bhajan: 'राम', bhajanDesc: 'राम' },
+    { id: '2', tags: 'Mirabai Gopal', bhajan: 'गिरधर\nगोपाल', bhajanDesc: 'गिरधर' },
+    { id: '3', tags: 'Surdas Gopal', bhajan: 'मैया', bhajanDesc: 'मैया' },
   ] as BhajanEntry[];
 }
 
@@ -23,6 +30,15 @@ describe('BoundedPatternSearch', () => {
     vi.stubGlobal('Worker', undefined);
     const entries = sample();
     expect(await new BoundedPatternSearch().search(/(gop)+al/i, entries)).toEqual([entries[1], entries[2]]);
+  });
+
+  it('finds close matches in place where there are no workers, Latin read as Hindi only when asked', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const entries = sample();
+    const search = new BoundedPatternSearch();
+    const [hit] = (await search.closeMatches('maiya', entries, true)) as Array<{ entry: BhajanEntry }>;
+    expect(hit.entry).toBe(entries[2]);
+    expect(await search.closeMatches('maiya', entries, false)).toEqual([]);
   });
 
   describe('with a worker', () => {
@@ -43,9 +59,9 @@ describe('BoundedPatternSearch', () => {
       expect(worker.requests[0]).toEqual({
         kind: 'texts',
         texts: [
-          { tags: 'Kabir Ram', bhajan: 'राम' },
-          { tags: 'Mirabai Gopal', bhajan: 'गिरधर\nगोपाल' },
-          { tags: 'Surdas Gopal', bhajan: 'मैया' },
+          { tags: 'Kabir Ram', bhajan: 'राम', bhajanDesc: 'राम' },
+          { tags: 'Mirabai Gopal', bhajan: 'गिरधर\nगोपाल', bhajanDesc: 'गिरधर' },
+          { tags: 'Surdas Gopal', bhajan: 'मैया', bhajanDesc: 'मैया' },
         ],
       });
       expect(worker.search?.pattern).toEqual(/gop/i);
@@ -67,7 +83,10 @@ describe('BoundedPatternSearch', () => {
       void search.search(/<br/i, entries);
       const worker = FakeWorker.last!;
       expect(worker.requests.slice(2)).toEqual([
-        { kind: 'changed', changes: [[1, { tags: 'Mirabai Gopal', bhajan: 'गिरधर<br />गोपाल' }]] },
+        {
+          kind: 'changed',
+          changes: [[1, { tags: 'Mirabai Gopal', bhajan: 'गिरधर<br />गोपाल', bhajanDesc: 'गिरधर' }]],
+        },
         { kind: 'search', id: expect.any(Number), pattern: /<br/i },
       ]);
     });
@@ -108,6 +127,81 @@ describe('BoundedPatternSearch', () => {
       expect(await first).toEqual([entries[1], entries[2]]);
       expect(await search.search(/ram/i, entries)).toEqual([entries[0]]);
       expect(FakeWorker.started).toBe(1);
+    });
+
+    describe('close matches', () => {
+      it('ask the worker that holds the texts, and map its hits back to the entries themselves', async () => {
+        const first = search.search(/zzz/i, entries);
+        const worker = FakeWorker.last!;
+        worker.answer([]);
+        await first;
+        const close = search.closeMatches('गोपल', entries, false);
+        expect(worker.tolerant).toEqual({
+          kind: 'tolerant',
+          id: expect.any(Number),
+          query: 'गोपल',
+          romanized: false,
+        });
+        const marks = { ...noMarks(), bhajan: [{ start: 6, end: 10 }] };
+        worker.answerCloseMatches([
+          { index: 2, marks: noMarks() },
+          { index: 1, marks },
+        ]);
+        const found = await close;
+        expect(found).toEqual([
+          { entry: entries[2], marks: noMarks() },
+          { entry: entries[1], marks },
+        ]);
+        expect((found as Array<{ entry: BhajanEntry }>)[1].entry).toBe(entries[1]);
+        expect(kinds(worker)).toEqual(['texts', 'search', 'tolerant']);
+      });
+
+      it('ignore an answer of the other kind that carries the same number', async () => {
+        const close = search.closeMatches('ram', entries, true);
+        const worker = FakeWorker.last!;
+        worker.onmessage?.({ data: { id: worker.tolerant!.id, matches: [0] } } as MessageEvent);
+        worker.answerCloseMatches([{ index: 0, marks: noMarks() }]);
+        expect(await close).toEqual([{ entry: entries[0], marks: noMarks() }]);
+      });
+
+      it('are given up after their own, longer limit', async () => {
+        const close = search.closeMatches('ram', entries, true);
+        vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS);
+        expect(FakeWorker.last!.terminated).toBe(false);
+        vi.advanceTimersByTime(TOLERANT_TIME_LIMIT_MS - PATTERN_TIME_LIMIT_MS);
+        expect(await close).toBe('too-long');
+      });
+    });
+
+    describe('preparing the close-match index', () => {
+      it('is asked once for a list, and again only for a new list or a new worker', () => {
+        search.prepare(entries);
+        const worker = FakeWorker.last!;
+        expect(kinds(worker)).toEqual(['texts', 'prepare']);
+        worker.prepared();
+        search.prepare(entries);
+        expect(kinds(worker)).toEqual(['texts', 'prepare']);
+        const other = sample();
+        search.prepare(other);
+        expect(kinds(worker)).toEqual(['texts', 'prepare', 'texts', 'prepare']);
+      });
+
+      it('is skipped while a search runs', () => {
+        void search.search(/ram/i, entries);
+        search.prepare(entries);
+        expect(kinds(FakeWorker.last!)).toEqual(['texts', 'search']);
+      });
+
+      it('holds back the time limit of a search that waits behind it', async () => {
+        search.prepare(entries);
+        const worker = FakeWorker.last!;
+        const waiting = search.search(/ram/i, entries);
+        vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS * 3);
+        expect(worker.terminated).toBe(false);
+        worker.prepared();
+        vi.advanceTimersByTime(PATTERN_TIME_LIMIT_MS);
+        expect(await waiting).toBe('too-long');
+      });
     });
 
     it('counts a worker that breaks down after it has answered as running too long', async () => {

@@ -1,10 +1,16 @@
 import { Injectable } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
-import { SearchedTexts, matchingIndexes } from './bhajan-matcher';
-import { PatternSearchResult, PatternWorkerRequest } from './pattern-search-messages';
+import { matchingIndexes } from './bhajan-matcher';
+import { HeldTexts, PatternWorkerAnswer, PatternWorkerRequest } from './pattern-search-messages';
+import type { FieldMarks } from './tolerant/tolerant-search';
 
 /** How long a search may match before it is given up. */
 export const PATTERN_TIME_LIMIT_MS = 1000;
+/**
+ * Close matches are bounded work, but the first one builds their index, which a slow
+ * phone may take a second or two for on a large catalogue.
+ */
+export const TOLERANT_TIME_LIMIT_MS = 5000;
 
 /**
  * The entries that match; 'too-long' when the time limit ran out first (or the match
@@ -12,21 +18,35 @@ export const PATTERN_TIME_LIMIT_MS = 1000;
  */
 export type BoundedSearchResult = BhajanEntry[] | 'too-long' | 'superseded';
 
+/** A close match: the page's own entry and the marked stretches of its texts. */
+export interface CloseMatch {
+  entry: BhajanEntry;
+  marks: FieldMarks;
+}
+
+/** Close matches best first, or why there are none, as for a pattern. */
+export type CloseMatchResult = CloseMatch[] | 'too-long' | 'superseded';
+
+type Ending = 'too-long' | 'superseded';
+
 interface PendingSearch {
   id: number;
-  pattern: RegExp;
-  entries: readonly BhajanEntry[];
-  timer: ReturnType<typeof setTimeout>;
-  resolve: (result: BoundedSearchResult) => void;
+  limit: number;
+  timer?: ReturnType<typeof setTimeout>;
+  /** The result of the worker's answer; undefined when the answer is not of this search's kind. */
+  read: (answer: PatternWorkerAnswer) => unknown;
+  inPlace: () => unknown;
+  resolve: (result: unknown) => void;
 }
 
 /**
- * Matches every search pattern in one long-lived worker, which keeps the catalogue's
- * texts between searches so that a usual search answers at once. A match in progress
+ * Matches every search pattern, and finds close matches, in one long-lived worker,
+ * which keeps the catalogue's texts (and the index of close matches, once built)
+ * between searches so that a usual search answers at once. A match in progress
  * cannot be interrupted, only its worker ended: that happens when the time limit runs
  * out, or when a later search arrives while the worker is still busy with an earlier
  * one; the next search then starts a fresh worker. Where no worker can be started the
- * match runs in place, unbounded.
+ * match runs in place, patterns unbounded.
  */
 @Injectable({ providedIn: 'root' })
 export class BoundedPatternSearch {
@@ -35,20 +55,77 @@ export class BoundedPatternSearch {
   /** Whether the current worker has answered; a worker that never did may not be able to start. */
   private answered = false;
   /** The texts the current worker holds, and the list they were taken from. */
-  private held?: { entries: readonly BhajanEntry[]; texts: SearchedTexts[] };
+  private held?: { entries: readonly BhajanEntry[]; texts: HeldTexts[] };
+  /** The list whose index of close matches the worker was asked to build. */
+  private preparedFor?: readonly BhajanEntry[];
+  /** While the worker builds that index, a search's time limit waits for it to finish. */
+  private preparing = false;
   private pending?: PendingSearch;
   private lastId = 0;
 
   search(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
+    return this.run<BhajanEntry[]>(
+      entries,
+      PATTERN_TIME_LIMIT_MS,
+      (id) => ({ kind: 'search', id, pattern }),
+      (answer) => ('matches' in answer ? answer.matches.map((index) => entries[index]) : undefined),
+      () => matchInPlace(pattern, entries),
+    );
+  }
+
+  /** Close matches of the text, however it is spelt; Latin words read as Hindi when `romanized`. */
+  closeMatches(
+    query: string,
+    entries: readonly BhajanEntry[],
+    romanized: boolean,
+  ): Promise<CloseMatchResult> {
+    return this.run<CloseMatch[]>(
+      entries,
+      TOLERANT_TIME_LIMIT_MS,
+      (id) => ({ kind: 'tolerant', id, query, romanized }),
+      (answer) =>
+        'hits' in answer
+          ? answer.hits.map(({ index, marks }) => ({ entry: entries[index], marks }))
+          : undefined,
+      () => closeMatchesInPlace(query, entries, romanized),
+    );
+  }
+
+  /**
+   * Has the worker build the index of close matches now, while the reader has nothing
+   * else waiting, so that the first close-match search answers at once. Skipped while
+   * a search runs, and where there is no worker (the index is then built on first use).
+   */
+  prepare(entries: readonly BhajanEntry[]): void {
+    if (this.pending || this.preparing || this.noWorkers) return;
+    const worker = this.workerHolding(entries);
+    if (!worker || this.preparedFor === entries) return;
+    this.preparedFor = entries;
+    this.preparing = true;
+    worker.postMessage({ kind: 'prepare' } satisfies PatternWorkerRequest);
+  }
+
+  private run<T>(
+    entries: readonly BhajanEntry[],
+    limit: number,
+    request: (id: number) => PatternWorkerRequest,
+    read: (answer: PatternWorkerAnswer) => T | undefined,
+    inPlace: () => T | Promise<T>,
+  ): Promise<T | Ending> {
     if (this.pending) this.stopWorker('superseded');
     const worker = this.workerHolding(entries);
-    if (!worker) return Promise.resolve(matchInPlace(pattern, entries));
+    if (!worker) return Promise.resolve(inPlace());
     const id = ++this.lastId;
-    return new Promise<BoundedSearchResult>((resolve) => {
-      const timer = setTimeout(() => this.stopWorker('too-long'), PATTERN_TIME_LIMIT_MS);
-      this.pending = { id, pattern, entries, timer, resolve };
-      worker.postMessage({ kind: 'search', id, pattern } satisfies PatternWorkerRequest);
+    return new Promise<T | Ending>((resolve) => {
+      this.pending = { id, limit, read, inPlace, resolve: resolve as (result: unknown) => void };
+      if (!this.preparing) this.startTimer();
+      worker.postMessage(request(id));
     });
+  }
+
+  private startTimer(): void {
+    const pending = this.pending;
+    if (pending) pending.timer = setTimeout(() => this.stopWorker('too-long'), pending.limit);
   }
 
   /** The worker, told first about any text that changed since it last heard. */
@@ -58,11 +135,12 @@ export class BoundedPatternSearch {
     if (this.held?.entries !== entries) {
       const texts = entries.map(textsOf);
       this.held = { entries, texts };
+      this.preparedFor = undefined;
       this.post({ kind: 'texts', texts });
       return worker;
     }
     const held = this.held.texts;
-    const changes: Array<[number, SearchedTexts]> = [];
+    const changes: Array<[number, HeldTexts]> = [];
     entries.forEach((entry, index) => {
       if (entry.tags !== held[index].tags || entry.bhajan !== held[index].bhajan) {
         held[index] = textsOf(entry);
@@ -83,21 +161,30 @@ export class BoundedPatternSearch {
       this.noWorkers = true;
       return undefined;
     }
-    worker.onmessage = (event: MessageEvent<PatternSearchResult>) => this.receive(event.data);
+    worker.onmessage = (event: MessageEvent<PatternWorkerAnswer>) => this.receive(event.data);
     worker.onerror = () => this.fail();
     this.worker = worker;
     this.answered = false;
     this.held = undefined;
+    this.preparedFor = undefined;
+    this.preparing = false;
     return worker;
   }
 
-  private receive(result: PatternSearchResult): void {
+  private receive(answer: PatternWorkerAnswer): void {
     this.answered = true;
     const pending = this.pending;
-    if (pending?.id !== result.id) return;
+    if ('prepared' in answer) {
+      this.preparing = false;
+      if (pending && pending.timer === undefined) this.startTimer();
+      return;
+    }
+    if (pending?.id !== answer.id) return;
+    const result = pending.read(answer);
+    if (result === undefined) return;
     clearTimeout(pending.timer);
     this.pending = undefined;
-    pending.resolve(result.matches.map((index) => pending.entries[index]));
+    pending.resolve(result);
   }
 
   /**
@@ -115,7 +202,7 @@ export class BoundedPatternSearch {
     this.stopWorker('superseded');
     if (pending) {
       clearTimeout(pending.timer);
-      pending.resolve(matchInPlace(pending.pattern, pending.entries));
+      void Promise.resolve(pending.inPlace()).then(pending.resolve);
     }
   }
 
@@ -123,10 +210,12 @@ export class BoundedPatternSearch {
     this.worker?.postMessage(request);
   }
 
-  private stopWorker(result: 'too-long' | 'superseded'): void {
+  private stopWorker(result: Ending): void {
     this.worker?.terminate();
     this.worker = undefined;
     this.held = undefined;
+    this.preparedFor = undefined;
+    this.preparing = false;
     const pending = this.pending;
     this.pending = undefined;
     if (pending) {
@@ -136,10 +225,20 @@ export class BoundedPatternSearch {
   }
 }
 
-function textsOf(entry: BhajanEntry): SearchedTexts {
-  return { tags: entry.tags, bhajan: entry.bhajan };
+function textsOf(entry: BhajanEntry): HeldTexts {
+  return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc };
 }
 
 function matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): BhajanEntry[] {
   return matchingIndexes(entries, pattern).map((index) => entries[index]);
+}
+
+/** Loaded only here, so that the transliteration tables stay out of the start-up bundle. */
+async function closeMatchesInPlace(
+  query: string,
+  entries: readonly BhajanEntry[],
+  romanized: boolean,
+): Promise<CloseMatch[]> {
+  const { tolerantSearch } = await import('./tolerant/tolerant-search');
+  return tolerantSearch(entries, query, { romanized }).map(({ entry, marks }) => ({ entry, marks }));
 }

@@ -6,7 +6,8 @@ import { fontScale } from '../font-scale';
  * What a list area shows in place of rows it does not have: an icon, one short line
  * and, where it helps, an action or a spinner. The line sits in a status region, so
  * a screen reader announces it when it changes; keep the component in place and
- * change its line rather than swapping one component for another.
+ * change its line rather than swapping one component for another. Further actions
+ * may be given as content; they follow the action button.
  */
 @Component({
   selector: 'app-empty-state',

@@ -24,17 +24,19 @@ export const MAX_QUERY_WORDS = 10;
 export const MAX_WORD_LENGTH = 40;
 const MAX_PARTIALS_PER_WORD = 200;
 
-function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordMatch {
+function matchOne(index: TolerantIndex, raw: string, latin: boolean, romanized: boolean): QueryWordMatch {
   const strength = new Map<number, Strength>();
   const markLength = new Map<number, number>();
   const give = (words: Iterable<number>, value: Strength) => {
     for (const word of words) if ((strength.get(word) ?? 0) < value) strength.set(word, value);
   };
   const folded = foldedForm(raw);
-  const spellings = latin ? [folded, ...romanizedReadings(raw)] : [folded];
-  const keys = new Set(latin ? latinKeys(raw) : []);
+  // A Latin word read as it is spelt answers Latin words only (the tags).
+  const asHindi = latin && romanized;
+  const spellings = asHindi ? [folded, ...romanizedReadings(raw)] : [folded];
+  const keys = new Set(asHindi ? latinKeys(raw) : []);
   for (const spelling of spellings) {
-    if (!latin || spelling !== folded) keys.add(devanagariKey(spelling));
+    if (!latin || (asHindi && spelling !== folded)) keys.add(devanagariKey(spelling));
   }
   keys.delete('');
   for (const spelling of spellings) give(wordsOfForm(index.byFolded, spelling), Strength.SameSpelling);
@@ -62,10 +64,13 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean): QueryWordM
   return { strength, markLength };
 }
 
-/** The words of a query, bounded in number and length, with what answers each. */
-export function matchQueryWords(index: TolerantIndex, query: string): QueryWordMatch[] {
+/**
+ * The words of a query, bounded in number and length, with what answers each. Latin
+ * words are read as romanized Hindi too unless `romanized` is false.
+ */
+export function matchQueryWords(index: TolerantIndex, query: string, romanized = true): QueryWordMatch[] {
   return wordsOfText(query, MAX_QUERY_WORDS).map((word) =>
-    matchOne(index, word.text.slice(0, MAX_WORD_LENGTH), word.script === 'latin'),
+    matchOne(index, word.text.slice(0, MAX_WORD_LENGTH), word.script === 'latin', romanized),
   );
 }
 

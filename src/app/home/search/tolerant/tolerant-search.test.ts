@@ -49,6 +49,22 @@ describe('tolerantSearch on the sample catalogue', () => {
   });
 });
 
+describe('tolerantSearch with Latin words read only as spelt', () => {
+  const spelt = (query: string) => ids(tolerantSearch(sample, query, { romanized: false }));
+
+  it('finds Latin words of the tags, ignoring case, but reads no Hindi into them', () => {
+    expect(ids(tolerantSearch(sample, 'moko kahan dhundhe'))[0]).toBe('601');
+    expect(spelt('moko kahan dhundhe')).toEqual([]);
+    const kabir = sample.filter((e) => /kabir/i.test(e.tags)).map((e) => e.id);
+    expect(spelt('KABIR').sort()).toEqual(kabir.sort());
+  });
+
+  it('still folds the Devanagari words of a mixed text', () => {
+    const [first] = tolerantSearch(sample, 'गोविन्द xyzzy', { romanized: false });
+    expect(first.entry.id).toBe('611');
+  });
+});
+
 describe('tolerantSearch ranking', () => {
   it.each([
     ['whole words before partial ones', 'राम', ['रामायण', 'राम नाम'], ['2', '1']],

@@ -145,15 +145,17 @@ function marksIn(text: string, matches: readonly QueryWordMatch[], numbers: Word
  * Entries that answer the query however it is spelt: Devanagari spelling variants,
  * romanized Hindi and informal Latin spelling. Best first, at most 20, each with the
  * marked words of its title, text and tags. The reader's text is never read as a
- * pattern. Plain data in and out, so it runs in a worker as well.
+ * pattern. Plain data in and out, so it runs in a worker as well. With `romanized`
+ * false, Latin words are matched only as they are spelt, not read as Hindi.
  */
 export function tolerantSearch<E extends SearchableEntry>(
   entries: readonly E[],
   query: string,
+  { romanized = true }: { romanized?: boolean } = {},
 ): Array<TolerantMatch<E>> {
   if (typeof query !== 'string' || entries.length === 0) return [];
   const index = tolerantIndexOf(entries);
-  const matches = matchQueryWords(index, query);
+  const matches = matchQueryWords(index, query, romanized);
   const queryWords = matches.length;
   if (queryWords === 0 || queryWords > MAX_QUERY_WORDS) return [];
   const best = bestPerEntry(matches, index, entries.length);

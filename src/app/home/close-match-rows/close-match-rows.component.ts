@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
+import { CloseMatchRow } from './close-match-row';
+
+/**
+ * Rows of close matches, drawn as the other rows are, with the matched words marked;
+ * a tap opens the entry on the host's screen as any other row does.
+ */
+@Component({
+  selector: 'app-close-match-rows',
+  templateUrl: 'close-match-rows.component.html',
+  styleUrls: ['../../shared/entry-rows/entry-rows.component.scss', 'close-match-rows.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+})
+export class CloseMatchRowsComponent {
+  readonly host = input.required<BhajanCardHost>();
+  readonly rows = input.required<readonly CloseMatchRow[]>();
+}

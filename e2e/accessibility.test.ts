@@ -3,6 +3,7 @@
 import { expectAccessible } from './axe';
 import {
   SCREENS,
+  choosePoet,
   entryCard,
   entryRows,
   expect,
@@ -22,13 +23,6 @@ async function openPoetPicker(page: Page): Promise<void> {
   await expect(visiblePage(page).locator('ion-select-option').first()).toBeAttached();
   await visiblePage(page).locator('ion-select').click();
   await expect(poetSheet(page).locator('button').first()).toBeVisible();
-}
-
-async function choosePoet(page: Page): Promise<void> {
-  await openPoetPicker(page);
-  await poetSheet(page).locator('button.poet-choice').first().click();
-  await expect(poetSheet(page)).toHaveCount(0);
-  await expect(entryRows(page).first()).toBeVisible();
 }
 
 /** Which row of the screen on show has the focus (its own button does); -1 for none. */
@@ -106,6 +100,7 @@ test.describe('focus and the keyboard', () => {
   }) => {
     await openApp(page, '/list');
     await choosePoet(page);
+    await expect(entryRows(page).first()).toBeVisible();
     await entryRows(page).first().click();
     await expect(entryCard(page)).toBeVisible();
 

@@ -293,3 +293,18 @@ export async function removeLocalFile(
 export async function localFilePaths(page: Page): Promise<string[]> {
   return (await discOperation(page, { kind: 'list' })) as string[];
 }
+
+/**
+ * Picks a poet in the poet list's picker: the one named, or the first offered. The
+ * picker offers what was loaded when it opens, so this waits for the poets first.
+ */
+export async function choosePoet(page: Page, poet?: string): Promise<void> {
+  const options = visiblePage(page).locator('ion-select-option');
+  if (poet === undefined) await expect(options.first()).toBeAttached();
+  else await expect(options.filter({ hasText: new RegExp(`^${poet}$`) })).toHaveCount(1);
+  await visiblePage(page).locator('ion-select').click();
+  const choices = page.locator('ion-action-sheet button.poet-choice');
+  const choice = poet === undefined ? choices.first() : choices.filter({ hasText: new RegExp(`^${poet}$`) });
+  await choice.click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}

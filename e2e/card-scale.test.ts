@@ -1,6 +1,6 @@
 // The open entry's texts are drawn at their element's normal size times the font scale,
 // on both screens that show the card.
-import { entryCard, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
+import { choosePoet, entryCard, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
 
 const SCALES = ['1.0', '1.25', '1.5', '1.75'];
 
@@ -44,10 +44,7 @@ for (const [path, screen] of [
     for (const scale of SCALES) {
       test(`at scale ${scale} every text is its normal size × ${scale}`, async ({ page }) => {
         await openApp(page, path, { preferences: { fontSize: scale } });
-        if (path === '/list') {
-          await visiblePage(page).locator('ion-select').click();
-          await page.locator('ion-action-sheet button:not(.action-sheet-cancel)').first().click();
-        }
+        if (path === '/list') await choosePoet(page);
         await entryRows(page).first().click();
         await expect(entryCard(page)).toBeVisible();
 

@@ -1,7 +1,17 @@
 // The screen is kept on while a card is open. The page's navigator.wakeLock is replaced
 // by one the test controls, so nothing rests on what headless Chromium does with a
 // real lock; like the browser's, it lets go of the lock when the page is hidden.
-import { entryCard, entryRows, expect, openApp, openFromMenu, test, visiblePage, type Page } from './harness';
+import {
+  choosePoet,
+  entryCard,
+  entryRows,
+  expect,
+  openApp,
+  openFromMenu,
+  test,
+  visiblePage,
+  type Page,
+} from './harness';
 
 /** Installs the controlled wake lock and a page visibility the test can switch. */
 function controlWakeLock(): void {
@@ -88,8 +98,7 @@ test.describe('keeping the screen on while a card is open', () => {
 
   test('on the poet list: released when the screen is left with the card open', async ({ page }) => {
     await openApp(page, '/list');
-    await visiblePage(page).locator('ion-select').click();
-    await page.locator('ion-action-sheet button.poet-choice').first().click();
+    await choosePoet(page);
     await entryRows(page).first().click();
     await expect.poll(() => locksHeld(page)).toBe(1);
 

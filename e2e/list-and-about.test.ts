@@ -1,5 +1,6 @@
 // The poet list and About screens, and the font scale that settings hands to them.
 import {
+  choosePoet,
   entryCard,
   entryRowIds,
   entryRows,
@@ -26,16 +27,6 @@ const rowIds = entryRowIds;
 const card = entryCard;
 const versionLine = (page: Page) => visiblePage(page).locator('.version');
 const titleText = (page: Page) => visiblePage(page).locator('ion-title span');
-
-async function choosePoet(page: Page, poet: string): Promise<void> {
-  // The picker offers what was loaded when it opens: wait for the poet to be there.
-  await expect(
-    visiblePage(page).locator('ion-select-option', { hasText: new RegExp(`^${poet}$`) }),
-  ).toHaveCount(1);
-  await visiblePage(page).locator('ion-select').click();
-  await page.locator('ion-action-sheet button', { hasText: new RegExp(`^${poet}$`) }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
 
 async function poetChoices(page: Page): Promise<string[]> {
   await visiblePage(page).locator('ion-select').click();

@@ -1,5 +1,5 @@
 // What the list area shows while there are no rows: the first download, a first start
-// offline and the load run again, an empty poet list. The specified notices still come.
+// offline and the load run again, an empty poet list. The usual notices still come.
 import {
   entryRows,
   expect,

@@ -1,6 +1,6 @@
 // Close matches on the search screen: a text that finds nothing offers to look for
 // similar spellings (and, for Latin letters, for the text read as Hindi), and the
-// specified search keeps giving exactly its rows and notices.
+// usual search keeps giving exactly its rows and notices.
 import {
   NARROW,
   entryCard,
@@ -71,7 +71,7 @@ test.describe('on the shipped catalogue', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('"कहां" finds the line spelt "कहाँ", and changing the text returns to the specified search', async ({
+  test('"कहां" finds the line spelt "कहाँ", and changing the text returns to the usual search', async ({
     page,
   }) => {
     await search(page, 'कहां');

@@ -919,7 +919,7 @@ describe('the rendered screen', () => {
       await settle();
       expect(shownIds(el)[0]).toBe('1');
 
-      // Changing the text returns to the specified search, even when it is changed back.
+      // Changing the text returns to the usual search, even when it is changed back.
       for (const text of ['रामचंद्र कृपाल', 'रामचंद्र कृपालू']) {
         await typeText(page, text);
         await settle();

@@ -76,7 +76,7 @@ describe('share facilities over the social sharing plugin', () => {
       expect(lines.lines).toEqual(['OV - TRACE:send via whatsappp success']);
     });
 
-    it('fails with the specified text and sends nothing when WhatsApp is absent', async () => {
+    it('fails with its fixed text and sends nothing when WhatsApp is absent', async () => {
       const plugin = pluginOn('ios', []);
       await expect(service.shareViaWhatsapp('x')).rejects.toBe('Sharing via whatsapp not possible');
       expect(plugin.calls.map(([name]) => name)).toEqual(['canShareVia']);

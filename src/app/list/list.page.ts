@@ -1,5 +1,9 @@
 import { Component, OnInit, effect, inject, signal } from '@angular/core';
-import { IonItem, IonList, IonSelect, IonSelectOption, NavController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
@@ -71,7 +75,7 @@ export class ListPage implements OnInit {
       (catalogue) => {
         if (!this.card.isAlive()) return;
         this.jsonD = catalogue.data;
-        this.logger.printTrace(JSON.stringify(this.jsonD));
+        this.logger.printTrace(() => JSON.stringify(this.jsonD));
         this.createPoetList();
       },
       (reason: unknown) => reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive()),
@@ -84,7 +88,7 @@ export class ListPage implements OnInit {
       this.logger.printTrace(' poet entry: ' + entry.id + ' ' + entry.poet);
       poets.add(entry.poet);
     }
-    this.logger.printTrace(' poets: ' + JSON.stringify([...poets]));
+    this.logger.printTrace(() => ' poets: ' + JSON.stringify([...poets]));
     this.poetList.set(poets);
   }
 

@@ -56,7 +56,7 @@ export class BhajanCardHost {
 
   /** Marks the entry's line breaks, in the screen's own copy, and opens it in the card. */
   open(entry: BhajanEntry): void {
-    this.logger.printTrace(JSON.stringify(entry));
+    this.logger.printTrace(() => JSON.stringify(entry));
     markLineBreaks(entry);
     this.selectedBhajan.set(entry);
   }

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { computed, inject, signal } from '@angular/core';
 import { describeError } from '../describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
@@ -6,6 +7,7 @@ import { LocalStorageService } from '../../provider/localStorage/local-storage.s
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
 import { DEFAULT_FONT_SIZE, fontScale } from '../font-scale';
+import { firstScreenFontSize } from '../first-screen-font-size';
 import { isAlive } from '../is-alive';
 import { RagaPlacement } from './bhajan-card.component';
 import { composeShareText, markLineBreaks } from './bhajan-text';
@@ -32,11 +34,13 @@ export interface CardHostOptions {
 export class BhajanCardHost {
   readonly selectedFontSize = signal<string | undefined>(undefined);
   readonly selectedBhajan = signal<BhajanEntry | null>(null);
-  readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  /** Until the stored scale has been read, the one the page's first screen shows. */
+  readonly scale = computed(() => fontScale(this.selectedFontSize() ?? this.firstFontSize));
   /** False once the screen is discarded: late completions must leave it alone. */
   readonly isAlive = isAlive();
 
   private readonly preferences = inject(LocalStorageService);
+  private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));
   private readonly logger = inject(LoggerService);
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +50,8 @@ import { LoggerService } from './provider/logger/logger.service';
 })
 export class AppComponent {
   appPages: AppPage[];
+  /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
+  readonly menuContentBuilt = signal(false);
 
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarControl);
@@ -63,6 +65,10 @@ export class AppComponent {
     addIcons({ search, list, settings, informationCircleOutline });
     this.appPages = [...APP_PAGES];
     this.initializeApp();
+  }
+
+  onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail.visible) this.menuContentBuilt.set(true);
   }
 
   initializeApp(): void {

@@ -28,6 +28,24 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/array-type': ['error', { default: 'array-simple' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The index re-exports every component; a file importing values from it drags them all
+      // into whichever chunk holds that file, so values come from each one's own entry point.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import values from their own entry point, e.g. @ionic/angular/ion-item.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic (src/app/provide-ionic.ts): it leaves out the unused overlays.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

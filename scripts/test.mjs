@@ -1,7 +1,7 @@
 // npm test: installs what is missing, then runs every check in order and stops at the
 // first that fails: formatting, lint, unit tests, the scripts' own tests, the native
-// wiring check, the catalogue tool, the end-to-end build, the end-to-end tests. Ends
-// with one line "tests: N passed, M failed" over them all.
+// wiring check, the catalogue tool, the end-to-end build and its initial gzip size, the
+// end-to-end tests. Ends with one line "tests: N passed, M failed" over them all.
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -79,6 +79,7 @@ async function main() {
         join(reports, 'catalogue.json'),
       ),
       { name: 'end-to-end build', args: ['run', 'build:e2e'] },
+      { name: 'initial JS+CSS gzip size', args: ['run', 'check:initial-size'] },
       {
         name: `end-to-end tests (Chromium: ${chromium})`,
         args: ['run', 'test:e2e', '--', '--reporter=list,json'],

@@ -1,11 +1,15 @@
 import { NgModule, provideEnvironmentInitializer } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePage } from './home/home.page';
 import { handleNavigationErrors } from './navigation-error-handler';
 
-/** Each screen is loaded only when its route is first opened. */
+/**
+ * The search screen, which start opens, comes with the app's first files; each of the
+ * others is loaded only when its route is first opened.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
   {
     path: 'settings',

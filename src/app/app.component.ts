@@ -1,26 +1,25 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
 import { AppPage, APP_PAGES } from './app-pages';
+import { HomePage } from './home/home.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
@@ -51,6 +50,8 @@ import { LoggerService } from './provider/logger/logger.service';
 })
 export class AppComponent {
   appPages: AppPage[];
+  /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
+  readonly menuContentBuilt = signal(false);
 
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarControl);
@@ -64,6 +65,10 @@ export class AppComponent {
     addIcons({ search, list, settings, informationCircleOutline });
     this.appPages = [...APP_PAGES];
     this.initializeApp();
+  }
+
+  onSplitPaneVisible(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail.visible) this.menuContentBuilt.set(true);
   }
 
   initializeApp(): void {
@@ -113,7 +118,6 @@ export class AppComponent {
         break;
       case '/home': {
         this.logger.printTrace('app.component: calling home page close bhajan');
-        const { HomePage } = await import('./home/home.page');
         HomePage.homePageApp?.handleBackButtonHome();
         break;
       }

@@ -2,9 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './provide-ionic';
 import { providePlatformAdapters } from './platform/platform.providers';
 import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
@@ -14,7 +15,7 @@ import { LoggerService } from './provider/logger/logger.service';
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button is also taken from a `backbutton` event in a browser.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     ...providePlatformAdapters(),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleCatalogue } from '../../testing/catalogue-fixtures';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';

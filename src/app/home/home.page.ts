@@ -1,12 +1,10 @@
 import { Component, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSearchbar,
-} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { searchOutline } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
 import { describeError } from '../shared/describe-error';
@@ -168,7 +166,7 @@ export class HomePage {
         this.selectedBhajanList.set(this.jsonD);
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
-        this.logger.printTrace(' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
+        this.logger.printTrace(() => ' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
       },
       (reason: unknown) => {
         reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive());

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';

@@ -1,6 +1,10 @@
 import { Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { peopleOutline } from 'ionicons/icons';
-import { IonItem, IonList, IonSelect, IonSelectOption, NavController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
@@ -98,7 +102,7 @@ export class ListPage implements OnInit {
         if (!this.card.isAlive()) return;
         this.loadState.loaded();
         this.jsonD = catalogue.data;
-        this.logger.printTrace(JSON.stringify(this.jsonD));
+        this.logger.printTrace(() => JSON.stringify(this.jsonD));
         this.createPoetList();
       },
       (reason: unknown) => {
@@ -114,7 +118,7 @@ export class ListPage implements OnInit {
       this.logger.printTrace(' poet entry: ' + entry.id + ' ' + entry.poet);
       poets.add(entry.poet);
     }
-    this.logger.printTrace(' poets: ' + JSON.stringify([...poets]));
+    this.logger.printTrace(() => ' poets: ' + JSON.stringify([...poets]));
     this.poetList.set(poets);
   }
 

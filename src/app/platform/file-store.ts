@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 
 /** The app's data folders, named as the device's file access names them. */
 export const AppFolder = {
@@ -22,13 +24,17 @@ export abstract class FileStore {
 
 @Injectable()
 export class CapacitorFileStore extends FileStore {
+  // In a browser the plugin's own web class, made here: the plugin object would first fetch it
+  // through a dynamic import, a round trip on the start path.
+  private readonly plugin: FilesystemPlugin = Capacitor.isNativePlatform() ? Filesystem : new FilesystemWeb();
+
   async check(folder: AppFolder, name: string): Promise<void> {
-    const stat = await Filesystem.stat({ path: name, directory: folder });
+    const stat = await this.plugin.stat({ path: name, directory: folder });
     if (stat.type !== 'file') throw new Error(`${name} is not a file`);
   }
 
   async readText(folder: AppFolder, name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({
+    const { data } = await this.plugin.readFile({
       path: name,
       directory: folder,
       encoding: Encoding.UTF8,
@@ -38,7 +44,7 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async writeText(folder: AppFolder, name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
+    await this.plugin.writeFile({
       path: name,
       directory: folder,
       data: text,
@@ -48,6 +54,6 @@ export class CapacitorFileStore extends FileStore {
   }
 
   async remove(folder: AppFolder, name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: name, directory: folder });
+    await this.plugin.deleteFile({ path: name, directory: folder });
   }
 }

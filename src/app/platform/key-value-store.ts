@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The device's persistent store of text values by key. */
 export abstract class KeyValueStore {
@@ -10,12 +12,18 @@ export abstract class KeyValueStore {
 
 @Injectable()
 export class CapacitorKeyValueStore extends KeyValueStore {
+  // In a browser the plugin's own web class, made here: the plugin object would first fetch it
+  // through a dynamic import, a round trip on the start path.
+  private readonly plugin: PreferencesPlugin = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
+
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 }

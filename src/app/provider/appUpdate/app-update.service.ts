@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { describeError } from '../../shared/describe-error';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';

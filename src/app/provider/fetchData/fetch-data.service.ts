@@ -156,7 +156,7 @@ export class FetchDataService {
     this.logger.printTrace(trace.success);
     const doc = parseCatalogue(text);
     this.logger.printTrace(trace.version(doc.version));
-    this.logger.printTrace(trace.content + JSON.stringify(doc.data));
+    this.logger.printTrace(() => trace.content + JSON.stringify(doc.data));
     return doc;
   }
 
@@ -174,11 +174,11 @@ export class FetchDataService {
 
     const doc = await this.fetchCatalogue();
     const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
-    this.logger.printTrace('Remote fileData' + JSON.stringify(data));
+    this.logger.printTrace(() => 'Remote fileData' + JSON.stringify(data));
     this.logger.printTrace(
       'updateBhajanDataNew file read version:' + (doc as { version?: unknown } | null)?.version,
     );
-    this.logger.printTrace('updateBhajanDataNew file read data:' + JSON.stringify(data));
+    this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + JSON.stringify(data));
     if (!isBhajanCatalogue(doc)) {
       const reason = 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
       this.logger.printError(reason);

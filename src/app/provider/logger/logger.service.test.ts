@@ -52,4 +52,23 @@ describe('LoggerService', () => {
     // The prefixes' own spacing, counted apart from the table above.
     expect(console.lines.map((line) => line.length)).toEqual([11, 9, 9, 9, 9, 9]);
   });
+
+  it.each([3, 6])(
+    'at level %i builds a message given as a function only when its level prints it',
+    (threshold) => {
+      const logger = new LoggerService();
+      logger.setLogLevel(threshold);
+      console.lines.length = 0;
+      const built: string[] = [];
+      for (const [op] of LEVELS) {
+        logger[op](() => {
+          built.push(op);
+          return ' built';
+        });
+      }
+      const printed = LEVELS.filter(([, level]) => threshold >= level);
+      expect(built).toEqual(printed.map(([op]) => op));
+      expect(console.lines).toEqual(printed.map(([, , prefix]) => prefix + ' built'));
+    },
+  );
 });

@@ -12,6 +12,12 @@ export const LOG_LEVELS = {
 
 type LevelName = keyof typeof LOG_LEVELS;
 
+/**
+ * A message, or a function that builds it. Pass a function when the text is costly to build
+ * (a whole catalogue through `JSON.stringify`): it is called only when the level prints it.
+ */
+export type LogMessage = string | (() => string);
+
 /** Writes the app's diagnostic lines to the console, filtered by a numeric threshold. */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
@@ -26,34 +32,34 @@ export class LoggerService {
     this.logLevel = level;
   }
 
-  printTrace(message: string): void {
+  printTrace(message: LogMessage): void {
     this.write('TRACE', message);
   }
 
-  printDebug(message: string): void {
+  printDebug(message: LogMessage): void {
     this.write('DEBUG', message);
   }
 
-  printInfo(message: string): void {
+  printInfo(message: LogMessage): void {
     this.write('INFO', message);
   }
 
-  printWarn(message: string): void {
+  printWarn(message: LogMessage): void {
     this.write('WARN', message);
   }
 
-  printError(message: string): void {
+  printError(message: LogMessage): void {
     this.write('ERROR', message);
   }
 
-  printFatal(message: string): void {
+  printFatal(message: LogMessage): void {
     this.write('FATAL', message);
   }
 
-  private write(name: LevelName, message: string): void {
+  private write(name: LevelName, message: LogMessage): void {
     const { level, prefix } = LOG_LEVELS[name];
     if (this.logLevel >= level) {
-      console.log(prefix + message);
+      console.log(prefix + (typeof message === 'function' ? message() : message));
     }
   }
 }

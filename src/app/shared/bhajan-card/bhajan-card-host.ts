@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { describeError } from '../describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
@@ -6,6 +7,7 @@ import { LocalStorageService } from '../../provider/localStorage/local-storage.s
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
 import { DEFAULT_FONT_SIZE, fontScale } from '../font-scale';
+import { firstScreenFontSize } from '../first-screen-font-size';
 import { isAlive } from '../is-alive';
 import { ReadingWakeLock } from '../reading-wake-lock';
 import { RagaPlacement } from './bhajan-card.component';
@@ -38,13 +40,15 @@ const OVERLAYS_ON_SHOW =
 export class BhajanCardHost {
   readonly selectedFontSize = signal<string | undefined>(undefined);
   readonly selectedBhajan = signal<BhajanEntry | null>(null);
-  readonly scale = computed(() => fontScale(this.selectedFontSize()));
+  /** Until the stored scale has been read, the one the page's first screen shows. */
+  readonly scale = computed(() => fontScale(this.selectedFontSize() ?? this.firstFontSize));
   /** False once the screen is discarded: late completions must leave it alone. */
   readonly isAlive = isAlive();
   /** The entry whose row takes the focus back once the rows are drawn again. */
   readonly returnFocusTo = signal<BhajanEntry | null>(null);
 
   private readonly preferences = inject(LocalStorageService);
+  private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));
   private readonly logger = inject(LoggerService);
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);
@@ -74,7 +78,7 @@ export class BhajanCardHost {
 
   /** Marks the entry's line breaks, in the screen's own copy, and opens it in the card. */
   open(entry: BhajanEntry): void {
-    this.logger.printTrace(JSON.stringify(entry));
+    this.logger.printTrace(() => JSON.stringify(entry));
     markLineBreaks(entry);
     this.selectedBhajan.set(entry);
   }

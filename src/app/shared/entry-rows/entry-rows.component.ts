@@ -6,7 +6,9 @@ import {
   input,
   viewChildren,
 } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { focusWhenReady } from '../focus-when-ready';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';

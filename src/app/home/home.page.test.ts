@@ -16,7 +16,14 @@ import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { FakeWorker } from '../../testing/fake-worker';
-import { HomePage, NO_CLOSE_MATCH, NO_MATCH, PREPARE_DELAY_MS, SEARCH_TOO_LONG } from './home.page';
+import {
+  HomePage,
+  NO_CLOSE_MATCH,
+  NO_MATCH,
+  PREPARE_DELAY_MS,
+  SEARCH_TOO_LONG,
+  WARM_UP_WITHIN_MS,
+} from './home.page';
 import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
 const catalogue = sampleCatalogue;
@@ -339,6 +346,18 @@ describe('patterns matched in a worker', () => {
     await flush();
     return page;
   }
+
+  it('hands the worker the catalogue once the page is idle after a load, before any search', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const started = FakeWorker.started;
+    await loadedScreen();
+    expect(FakeWorker.started).toBe(started);
+    vi.advanceTimersByTime(WARM_UP_WITHIN_MS);
+    expect(FakeWorker.started).toBe(started + 1);
+    expect(FakeWorker.last!.requests.map((request) => request.kind)).toEqual(['texts']);
+    vi.useRealTimers();
+  });
 
   it('keeps the list on show until the matches arrive, then shows them', async () => {
     const page = await searchedScreen();

@@ -1,4 +1,4 @@
-import { Component, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,8 @@ export const SEARCHING_CLOSE = 'Looking for close matches…';
 export const NO_CLOSE_MATCH = 'No close match found either';
 /** A pause after a text that found nothing, before the close-match index is built in the worker. */
 export const PREPARE_DELAY_MS = 300;
+/** The latest the search worker is handed the catalogue after a load, when the page is never idle. */
+export const WARM_UP_WITHIN_MS = 2000;
 
 /** Close matches asked for by the reader, for the text that found nothing. */
 interface CloseMatchSearch {
@@ -121,6 +123,7 @@ export class HomePage {
   private readonly logger = inject(LoggerService);
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
 
   /** The list on show when an entry was opened, brought back when closing runs no search. */
@@ -167,6 +170,7 @@ export class HomePage {
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(() => ' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
+        this.warmUpSearch(this.jsonD);
       },
       (reason: unknown) => {
         reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive());
@@ -340,6 +344,20 @@ export class HomePage {
       this.showList(result, result.length === 0 ? text : null);
       if (result.length === 0) this.prepareCloseMatches(run, jsonD);
     });
+  }
+
+  /** Once the first rows are drawn and the page is idle, the search worker takes the catalogue. */
+  private warmUpSearch(jsonD: BhajanEntry[]): void {
+    const warmUp = () => {
+      if (this.card.isAlive()) this.boundedSearch.warmUp(jsonD);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warmUp, { timeout: WARM_UP_WITHIN_MS });
+      this.destroyRef.onDestroy(() => cancelIdleCallback(handle));
+    } else {
+      const handle = setTimeout(warmUp, WARM_UP_WITHIN_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(handle));
+    }
   }
 
   /** Once the reader pauses on a text that found nothing, the worker gets ready to offer close matches. */

@@ -75,6 +75,27 @@ describe('BoundedPatternSearch', () => {
       expect([worker.terminated, FakeWorker.started]).toEqual([false, 1]);
     });
 
+    it('warmed up, the worker holds the texts before the first search, which then sends only its pattern', async () => {
+      search.warmUp(entries);
+      const worker = FakeWorker.last!;
+      expect(kinds(worker)).toEqual(['texts']);
+
+      const found = search.search(/ram/i, entries);
+      worker.answer([0]);
+      expect(await found).toEqual([entries[0]]);
+      expect(kinds(worker)).toEqual(['texts', 'search']);
+      expect(FakeWorker.started).toBe(1);
+    });
+
+    it('a warm-up while a search runs leaves that search alone', async () => {
+      const running = search.search(/gop/i, entries);
+      search.warmUp(sample());
+      const worker = FakeWorker.last!;
+      worker.answer([1]);
+      expect(await running).toEqual([entries[1]]);
+      expect(kinds(worker)).toEqual(['texts', 'search']);
+    });
+
     it('tells the worker about a text changed in place before the next search', async () => {
       const first = search.search(/gop/i, entries);
       FakeWorker.last!.answer([1, 2]);

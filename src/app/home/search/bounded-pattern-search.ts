@@ -105,6 +105,15 @@ export class BoundedPatternSearch {
     worker.postMessage({ kind: 'prepare' } satisfies PatternWorkerRequest);
   }
 
+  /**
+   * Starts the worker and hands it the catalogue's texts ahead of the first search, so
+   * that the first keystroke waits for neither. Skipped while a search runs.
+   */
+  warmUp(entries: readonly BhajanEntry[]): void {
+    if (this.pending || this.noWorkers) return;
+    this.workerHolding(entries);
+  }
+
   private run<T>(
     entries: readonly BhajanEntry[],
     limit: number,

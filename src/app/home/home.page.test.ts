@@ -22,7 +22,7 @@ import {
   NO_MATCH,
   PREPARE_DELAY_MS,
   SEARCH_TOO_LONG,
-  WARM_UP_WITHIN_MS,
+  WARM_UP_AFTER_MS,
 } from './home.page';
 import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 
@@ -353,7 +353,7 @@ describe('patterns matched in a worker', () => {
     const started = FakeWorker.started;
     await loadedScreen();
     expect(FakeWorker.started).toBe(started);
-    vi.advanceTimersByTime(WARM_UP_WITHIN_MS);
+    vi.advanceTimersByTime(WARM_UP_AFTER_MS);
     expect(FakeWorker.started).toBe(started + 1);
     expect(FakeWorker.last!.requests.map((request) => request.kind)).toEqual(['texts']);
     vi.useRealTimers();

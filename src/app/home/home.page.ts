@@ -37,8 +37,8 @@ export const SEARCHING_CLOSE = 'Looking for close matches…';
 export const NO_CLOSE_MATCH = 'No close match found either';
 /** A pause after a text that found nothing, before the close-match index is built in the worker. */
 export const PREPARE_DELAY_MS = 300;
-/** The latest the search worker is handed the catalogue after a load, when the page is never idle. */
-export const WARM_UP_WITHIN_MS = 2000;
+/** How long after a load the search worker is started and handed the catalogue. */
+export const WARM_UP_AFTER_MS = 1000;
 
 /** Close matches asked for by the reader, for the text that found nothing. */
 interface CloseMatchSearch {
@@ -346,18 +346,20 @@ export class HomePage {
     });
   }
 
-  /** Once the first rows are drawn and the page is idle, the search worker takes the catalogue. */
+  /**
+   * A while after the first rows, once the page is idle, the search worker takes the
+   * catalogue; starting it any sooner competes with drawing the rows.
+   */
   private warmUpSearch(jsonD: BhajanEntry[]): void {
     const warmUp = () => {
       if (this.card.isAlive()) this.boundedSearch.warmUp(jsonD);
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(warmUp, { timeout: WARM_UP_WITHIN_MS });
-      this.destroyRef.onDestroy(() => cancelIdleCallback(handle));
-    } else {
-      const handle = setTimeout(warmUp, WARM_UP_WITHIN_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(handle));
-    }
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback !== 'function') return warmUp();
+      const idle = requestIdleCallback(warmUp, { timeout: WARM_UP_AFTER_MS });
+      this.destroyRef.onDestroy(() => cancelIdleCallback(idle));
+    }, WARM_UP_AFTER_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /** Once the reader pauses on a text that found nothing, the worker gets ready to offer close matches. */

@@ -33,7 +33,7 @@ export function visiblePage(page: Page): Locator {
 }
 
 /** The rows of entries on the screen on show, their ids, and the open entry's card. */
-export const entryRows = (page: Page): Locator => visiblePage(page).locator('ion-item.bhajan-row');
+export const entryRows = (page: Page): Locator => visiblePage(page).locator('.bhajan-row');
 export const entryRowIds = (page: Page): Locator => entryRows(page).locator('.bhajan-id');
 export const entryCard = (page: Page): Locator => visiblePage(page).locator('app-bhajan-card');
 

@@ -66,7 +66,7 @@ test.describe('bundled Devanagari face', () => {
   test('draws the rows, the card and the poet picker', async ({ page }, testInfo) => {
     await openApp(page, '/home');
     await expect(entryRows(page)).toHaveCount(10);
-    expect(await drawnWith(page, 'ion-item.bhajan-row .bhajan-desc')).toContain(FAMILY);
+    expect(await drawnWith(page, '.bhajan-row .bhajan-desc')).toContain(FAMILY);
 
     await entryRows(page).first().click();
     await expect(entryCard(page).locator('.title')).toContainText('श्री रामचन्द्र');

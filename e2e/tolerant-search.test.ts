@@ -18,7 +18,7 @@ import { SMALL, TEXT_SEARCH_CASES } from './search-examples';
 
 const emptyState = (page: Page) => visiblePage(page).locator('app-empty-state');
 const offers = (page: Page) => emptyState(page).locator('ion-button');
-const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows ion-item.bhajan-row');
+const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows .bhajan-row');
 
 async function search(page: Page, text: string): Promise<void> {
   await visiblePage(page).locator('ion-searchbar input').fill(text);

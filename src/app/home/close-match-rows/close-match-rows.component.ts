@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
 import { CloseMatchRow } from './close-match-row';
 
@@ -14,7 +11,6 @@ import { CloseMatchRow } from './close-match-row';
   templateUrl: 'close-match-rows.component.html',
   styleUrls: ['../../shared/entry-rows/entry-rows.component.scss', 'close-match-rows.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
 })
 export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();

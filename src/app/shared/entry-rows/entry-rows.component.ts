@@ -6,20 +6,19 @@ import {
   input,
   viewChildren,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { focusWhenReady } from '../focus-when-ready';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
 
-/** Rows of entries at the host's font scale; a tap opens the entry on the host's screen. */
+/**
+ * Rows of entries at the host's font scale; a tap opens the entry on the host's screen.
+ * Each row is a plain button styled like a list item: it is drawn with no component
+ * of its own to create and hydrate, which the first rows of a start wait for.
+ */
 @Component({
   selector: 'app-entry-rows',
   templateUrl: 'entry-rows.component.html',
   styleUrl: 'entry-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
 })
 export class EntryRowsComponent {
   readonly host = input.required<BhajanCardHost>();
@@ -38,7 +37,7 @@ export class EntryRowsComponent {
       const row = this.rowElements()[this.entries().indexOf(entry)];
       if (!row) return;
       host.returnFocusTo.set(null);
-      void focusWhenReady(row.nativeElement as HTMLElement, 'app-entry-rows');
+      (row.nativeElement as HTMLElement).focus();
     });
   }
 }

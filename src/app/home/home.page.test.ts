@@ -359,6 +359,17 @@ describe('patterns matched in a worker', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['the first letters of a text', 'kr', ['texts']],
+    ['the first digits of an id', '20', undefined],
+  ])('%s get the worker ready for the search to come', async (_, text, kinds) => {
+    const page = await loadedScreen();
+    const started = FakeWorker.started;
+    page.onSearchValueChange(text);
+    expect(FakeWorker.started).toBe(kinds ? started + 1 : started);
+    if (kinds) expect(FakeWorker.last!.requests.map((request) => request.kind)).toEqual(kinds);
+  });
+
   it('keeps the list on show until the matches arrive, then shows them', async () => {
     const page = await searchedScreen();
     expect(rowIds(page)).toEqual(['2', '201']);

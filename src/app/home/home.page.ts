@@ -308,6 +308,8 @@ export class HomePage {
       case 'tooShort':
         this.logger.printTrace(plan.numeric ? ' id search string < 3' : ' search string < 3');
         this.restoreListIfHidden();
+        // The reader has begun to type: the worker gets ready for the search to come.
+        if (!plan.numeric) this.boundedSearch.warmUp(jsonD);
         return;
       case 'invalidPattern':
         this.restoreListIfHidden();

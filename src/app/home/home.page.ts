@@ -16,6 +16,7 @@ import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
 import { CatalogueLoadState } from '../shared/catalogue-load-state';
+import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { EmptyStateComponent } from '../shared/empty-state/empty-state.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
@@ -61,6 +62,7 @@ interface CloseMatchSearch {
     EntryRowsComponent,
     HostedCardComponent,
     EmptyStateComponent,
+    CatalogueLoadViewComponent,
     CloseMatchRowsComponent,
     IonButton,
   ],

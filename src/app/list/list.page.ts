@@ -12,7 +12,7 @@ import { UtilityService } from '../provider/utility/utility.service';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
 import { CatalogueLoadState, ListAreaState } from '../shared/catalogue-load-state';
-import { EmptyStateComponent } from '../shared/empty-state/empty-state.component';
+import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
@@ -34,7 +34,7 @@ export const NO_POETS_STATE: ListAreaState = {
     IonSelectOption,
     EntryRowsComponent,
     HostedCardComponent,
-    EmptyStateComponent,
+    CatalogueLoadViewComponent,
   ],
 })
 export class ListPage implements OnInit {

@@ -1,6 +1,8 @@
-import { EnvironmentProviders, isDevMode } from '@angular/core';
+import { EnvironmentProviders, inject, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { Observable, delay, from, race, timer } from 'rxjs';
+import { FirstLoadSettled } from '../shared/first-load-settled';
 
 /**
  * The service worker that keeps the web build's own files for offline use. Only a
@@ -14,7 +16,20 @@ export function provideWebAppWorker(
 ): EnvironmentProviders {
   return provideServiceWorker('ngsw-worker.js', {
     enabled: !native && !devMode,
-    // Registered once the first screen has settled, so it never competes with the first rows.
-    registrationStrategy: 'registerWhenStable:10000',
+    registrationStrategy: () => afterFirstLoad(inject(FirstLoadSettled).settled),
   });
+}
+
+/** At the latest, a screen that loads no catalogue (settings, About) lets the worker in. */
+export const REGISTER_AT_THE_LATEST_MS = 10_000;
+/** A pause after the first load, for the rows to be drawn before the worker fetches the app's files. */
+export const REGISTER_AFTER_LOAD_MS = 1_000;
+
+/**
+ * When to register: a while after the first catalogue load has settled, since the
+ * worker's first install fetches every file of the app and would compete with the
+ * catalogue's download and the first rows.
+ */
+export function afterFirstLoad(settled: Promise<void>): Observable<unknown> {
+  return race(from(settled), timer(REGISTER_AT_THE_LATEST_MS)).pipe(delay(REGISTER_AFTER_LOAD_MS));
 }

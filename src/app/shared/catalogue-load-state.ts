@@ -1,6 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
+import { FirstLoadSettled } from './first-load-settled';
 import { OFFLINE } from './plain-reason';
 
 export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';
@@ -32,6 +33,7 @@ export const FAILED_STATE: ListAreaState = {
  */
 export class CatalogueLoadState {
   readonly phase = signal<CatalogueLoadPhase>('loading');
+  private readonly firstLoad = inject(FirstLoadSettled);
 
   constructor(private readonly load: () => void) {
     const watching = inject(NetworkStatus).subscribe((online) => {
@@ -60,10 +62,12 @@ export class CatalogueLoadState {
 
   loaded(): void {
     this.phase.set('loaded');
+    this.firstLoad.markSettled();
   }
 
   failed(reason: unknown): void {
     this.phase.set(reason === OFFLINE ? 'offline' : 'failed');
+    this.firstLoad.markSettled();
   }
 
   /** Runs the load again after a failure; does nothing while one runs or once loaded. */

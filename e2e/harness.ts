@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type BrowserContext, type Route } from '@playwright/test';
 import { startCatalogueServer } from '../scripts/catalogue-server.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer, stopServer } from '../scripts/static-server.mjs';
 import { CatalogueHost, shippedFolder } from './catalogue-host';
 
 export * from './app-page';
@@ -61,11 +61,6 @@ function listen(server: Promise<Server>, what: string, port: number): Promise<Se
       error.code === 'EADDRINUSE' ? ` (port ${port} is in use: is another test run going on?)` : '';
     throw new Error(`could not start the ${what} server${busy}: ${error.message}`);
   });
-}
-
-async function stop(server: Server): Promise<void> {
-  server.closeAllConnections();
-  await new Promise<void>((done) => server.close(() => done()));
 }
 
 /** Records the message of every notice that starts to show, in the page itself. */
@@ -125,7 +120,7 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
         'catalogue',
         appPort + 1,
       ).catch(async (error: unknown) => {
-        await stop(app);
+        await stopServer(app);
         throw error;
       });
       const catalogue = new CatalogueHost(
@@ -137,7 +132,7 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
       try {
         await use({ appPort, appUrl: `http://127.0.0.1:${appPort}/`, catalogue });
       } finally {
-        await Promise.all([stop(app), stop(catalogueServer)]);
+        await Promise.all([stopServer(app), stopServer(catalogueServer)]);
         await rm(dir, { recursive: true, force: true });
       }
     },

@@ -10,7 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startCatalogueServer } from '../scripts/catalogue-server.mjs';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { startStaticServer, stopServer } from '../scripts/static-server.mjs';
 import { CatalogueHost, shippedFolder } from './catalogue-host';
 import { APP_ROOT, FIRST_APP_PORT, test as base } from './harness';
 
@@ -72,7 +72,7 @@ export class WebAppHost {
 
   /** The app's host answers nothing any more: its port refuses connections. */
   async stopApp(): Promise<void> {
-    if (this.app) await stop(this.app);
+    if (this.app) await stopServer(this.app);
     this.app = undefined;
   }
 
@@ -88,7 +88,7 @@ export class WebAppHost {
   }
 
   async stopCatalogue(): Promise<void> {
-    if (this.catalogueServer) await stop(this.catalogueServer);
+    if (this.catalogueServer) await stopServer(this.catalogueServer);
     this.catalogueServer = undefined;
   }
 
@@ -115,11 +115,6 @@ export class WebAppHost {
     await rm(this.dir, { recursive: true, force: true });
     await rm(this.catalogueDir, { recursive: true, force: true });
   }
-}
-
-async function stop(server: Server): Promise<void> {
-  server.closeAllConnections();
-  await new Promise<void>((done) => server.close(() => done()));
 }
 
 /** Resolves once the service worker controls the page and holds every prefetched file of the app. */

@@ -10,3 +10,6 @@ export interface StaticServerOptions {
 }
 
 export function startStaticServer(options: StaticServerOptions): Promise<Server>;
+
+/** Stops a server, its open connections included. */
+export function stopServer(server: Server): Promise<void>;

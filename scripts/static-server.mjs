@@ -87,3 +87,9 @@ export function startStaticServer({ root, port, host = '127.0.0.1', cors = false
     });
   });
 }
+
+/** Stops a server, its open connections included. */
+export function stopServer(server) {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(() => resolve()));
+}

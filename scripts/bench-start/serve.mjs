@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sirv from 'sirv';
+export { stopServer } from '../static-server.mjs';
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest', '.map']);
 
@@ -50,10 +51,4 @@ export function serveFolder(root, port, { cors = false, single = false } = {}) {
     );
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
-}
-
-/** Stops a server, its open connections included. */
-export function stopServer(server) {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
 }

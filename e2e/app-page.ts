@@ -136,6 +136,16 @@ export function isMenuOpen(page: Page): Promise<boolean> {
   return sideMenu(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 }
 
+/**
+ * True once the code that start leaves out (the entry card, the side menu's entries, the
+ * buttons of a list area without rows) is in the page, a moment after the first rows.
+ */
+export function laterPartsFetched(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    ['ion-card', 'ion-item', 'ion-button'].every((tag) => customElements.get(tag) !== undefined),
+  );
+}
+
 /** Opens the side menu with the screen's menu button and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
   await visiblePage(page).locator('ion-menu-button').click();

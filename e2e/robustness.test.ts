@@ -5,6 +5,7 @@ import {
   expect,
   expectNotice,
   expectScreen,
+  laterPartsFetched,
   noticesShown,
   openApp,
   openMenu,
@@ -105,6 +106,7 @@ test.describe('a screen whose code cannot be loaded', () => {
   }) => {
     await openApp(page, '/home');
     await expect(entryRows(page)).toHaveCount(10);
+    await expect.poll(() => laterPartsFetched(page)).toBe(true);
     await markPage(page);
     await failScripts(page, baseURL!, true);
 
@@ -121,6 +123,7 @@ test.describe('a screen whose code cannot be loaded', () => {
     await openApp(page, '/home');
     await expect(entryRows(page)).toHaveCount(10);
     await page.evaluate(() => sessionStorage.setItem('orvalynReloadedForScreen', 'earlier'));
+    await expect.poll(() => laterPartsFetched(page)).toBe(true);
     await markPage(page);
     await failScripts(page, baseURL!, false);
 
@@ -134,6 +137,7 @@ test.describe('a screen whose code cannot be loaded', () => {
   test('offline, the app stays and shows the notice', async ({ page, baseURL, network }) => {
     await openApp(page, '/home');
     await expect(entryRows(page)).toHaveCount(10);
+    await expect.poll(() => laterPartsFetched(page)).toBe(true);
     await markPage(page);
     await network.goOffline();
     await failScripts(page, baseURL!, false);

@@ -1,11 +1,15 @@
 // Start-up with the search screen in the first files and everything else loaded on first use.
 import {
+  entryCard,
   entryRowIds,
   entryRows,
   expect,
   expectNotice,
   expectScreen,
+  laterPartsFetched,
+  menuEntries,
   noticesShown,
+  openMenu,
   openApp,
   openFromMenu,
   readPreference,
@@ -43,6 +47,16 @@ function recordTitleSizes(): void {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/** Notes whether the side menu existed when the tenth row was added. */
+function recordMenuAtRows(): void {
+  const seen = new MutationObserver(() => {
+    if (document.querySelectorAll('.bhajan-row').length < 10) return;
+    seen.disconnect();
+    Object.defineProperty(window, '__menuAtRows', { value: document.querySelector('ion-menu') !== null });
+  });
+  seen.observe(document, { childList: true, subtree: true });
 }
 
 const titleSizes = (page: Page) => page.evaluate(() => (window as unknown as { __sizes: string[] }).__sizes);
@@ -98,6 +112,44 @@ test.describe('start-up', () => {
       expect(new Set(sizes)).toEqual(new Set([`${title}px ${box}px`]));
     });
   }
+
+  test('on a phone the side menu comes after the first rows, and what start left out is there before it is needed', async ({
+    page,
+    catalogue,
+  }) => {
+    await page.addInitScript(recordMenuAtRows);
+    await openApp(page, '/', { localCatalogue: catalogue.shipped(), preferences: { version: '0.2' } });
+    await expect(entryRows(page)).toHaveCount(10);
+    await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __menuAtRows: boolean }).__menuAtRows)).toBe(
+      false,
+    );
+    await expect(page.locator('ion-menu')).toBeAttached();
+    await expect.poll(() => laterPartsFetched(page)).toBe(true);
+
+    // From here on none of the app's files can be fetched.
+    await page.route('**/*.js', (route) => route.abort());
+    await entryRows(page).first().click();
+    await expect(entryCard(page)).toBeVisible();
+    await entryCard(page).locator('.close-control').click();
+    await expect(entryCard(page)).toHaveCount(0);
+    await visiblePage(page).locator('ion-searchbar input').fill('zzzzqqq');
+    await expect(visiblePage(page).getByText('No bhajan matches this text')).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Search similar spellings' })).toBeVisible();
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveCount(4);
+  });
+
+  test('a press on the menu button before the side menu is there opens it', async ({ page, catalogue }) => {
+    const held = await catalogue.hold('bhajan.json');
+    await openApp(page);
+    await held.arrived;
+    await expect(visiblePage(page).locator('ion-searchbar')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveCount(4);
+    held.release();
+  });
 
   test('an offline first start still shows the notice', async ({ page, network }) => {
     await network.goOffline();

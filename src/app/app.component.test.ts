@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../testing/console-lines';
 import { FakeAppPlatform, FakeBackButtonPresses, FakeStatusBar } from '../testing/fake-platform';
 import { Gate, flush } from '../testing/gate';
@@ -15,6 +15,9 @@ import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
+import { FirstLoadSettled } from './shared/first-load-settled';
+import { SideMenuPresence } from './side-menu-presence';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
@@ -31,7 +34,7 @@ function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => b
 let actions: string[];
 
 class FakeMenu {
-  open = false;
+  openNow = false;
   failure: unknown = undefined;
   /** Holds the answer to the open-menu query while the test looks. */
   readonly answer = new Gate();
@@ -40,12 +43,17 @@ class FakeMenu {
   async getOpen(): Promise<object | undefined> {
     await this.answer.pass();
     if (this.failure !== undefined) throw this.failure;
-    return this.open ? { toString: () => 'side menu' } : undefined;
+    return this.openNow ? { toString: () => 'side menu' } : undefined;
   }
 
   close(): Promise<boolean> {
     actions.push('menu.close');
     return this.closeResult;
+  }
+
+  async open(): Promise<boolean> {
+    actions.push('menu.open');
+    return true;
   }
 }
 
@@ -80,7 +88,7 @@ describe('AppComponent', () => {
   let console: ReturnType<typeof captureConsole>;
   let unhandled: ReturnType<typeof collectUnhandledRejections>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     console = captureConsole();
     unhandled = collectUnhandledRejections();
     actions = [];
@@ -107,6 +115,7 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
   });
 
   afterEach(() => {
@@ -174,6 +183,79 @@ describe('AppComponent', () => {
     });
   });
 
+  describe('the side menu', () => {
+    let idle: Array<() => void>;
+
+    /** A screen as wide as `wide` says, and idle callbacks that run when the test says. */
+    function screen(wide: boolean): void {
+      idle = [];
+      vi.useFakeTimers();
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: wide && query === '(min-width: 992px)' }));
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+
+    const present = () => TestBed.inject(SideMenuPresence).present();
+
+    it('stands beside the screens of a wide screen from the start', () => {
+      screen(true);
+      TestBed.createComponent(AppComponent);
+      expect(present()).toBe(true);
+    });
+
+    it.each([
+      ['once the first load has settled', () => TestBed.inject(FirstLoadSettled).markSettled(), 0],
+      ['at the latest without a load', () => undefined, START_OVER_AT_THE_LATEST_MS],
+    ])('on a narrow screen, is added a while %s, when the page is idle', async (_case, settle, wait) => {
+      screen(false);
+      TestBed.createComponent(AppComponent);
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(wait + AFTER_FIRST_LOAD_MS - 1);
+      expect(present()).toBe(false);
+      expect(idle).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(present()).toBe(false);
+      idle.forEach((callback) => callback());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(present()).toBe(true);
+    });
+
+    it('is added, with its entries, when the split pane shows it', () => {
+      screen(false);
+      const shell = TestBed.createComponent(AppComponent).componentInstance;
+      shell.onSplitPaneVisible(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      expect(present()).toBe(false);
+      shell.onSplitPaneVisible(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      expect(present()).toBe(true);
+      expect(shell.menuContentBuilt()).toBe(true);
+    });
+
+    it('is added and opened by a press on a menu button before it exists, and left to Ionic after', async () => {
+      screen(false);
+      const fixture = TestBed.createComponent(AppComponent);
+      const host = fixture.nativeElement as HTMLElement;
+      host.innerHTML =
+        '<p class="elsewhere"></p><ion-menu-button><span class="icon"></span></ion-menu-button>';
+      host.querySelector<HTMLElement>('.elsewhere')!.click();
+      expect(present()).toBe(false);
+
+      host.querySelector<HTMLElement>('.icon')!.click();
+      expect(present()).toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(actions).toEqual(['menu.open']);
+
+      host.querySelector<HTMLElement>('ion-menu-button')!.click();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(actions).toEqual(['menu.open']);
+    });
+  });
+
   describe('back-button dispatch', () => {
     beforeEach(() => start());
 
@@ -197,7 +279,7 @@ describe('AppComponent', () => {
       ['/other?x=/home', false, []],
     ])('on %j with the menu open: %s does %j', async (url, open, expected) => {
       router.url = url;
-      menu.open = open;
+      menu.openNow = open;
 
       await press();
 
@@ -225,7 +307,7 @@ describe('AppComponent', () => {
     ])('traces a press on $url (menu open: $open)', async ({ url, open, traces }) => {
       TestBed.inject(LoggerService).setLogLevel(6);
       router.url = url;
-      menu.open = open;
+      menu.openNow = open;
 
       await press();
 
@@ -308,7 +390,7 @@ describe('AppComponent', () => {
       const refused = watched(Promise.reject<boolean>(new Error('refused')));
       refuse(menu, nav, refused.promise);
       router.url = url;
-      menu.open = open;
+      menu.openNow = open;
 
       await press();
       await afterTasks();

@@ -1,74 +1,66 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { Component, DOCUMENT, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
-import { AppPage, APP_PAGES } from './app-pages';
 import { HomePage } from './home/home.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { fetchLaterParts } from './later-parts';
+import { afterStart } from './shared/after-start';
+import { FirstLoadSettled } from './shared/first-load-settled';
+import { SideMenuEntriesComponent } from './side-menu-entries.component';
+import { SPLIT_PANE_WIDE, SideMenuPresence } from './side-menu-presence';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrl: 'app.component.scss',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    IonRouterLink,
-    RouterLink,
-    RouterLinkActive,
-  ],
+  host: { '(click)': 'onClick($event)' },
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuEntriesComponent],
 })
 export class AppComponent {
-  appPages: AppPage[];
   /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
   readonly menuContentBuilt = signal(false);
 
+  protected readonly menu = inject(SideMenuPresence);
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarControl);
   private readonly navCtrl = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly logger = inject(LoggerService);
   private readonly backButton = inject(BackButtonPresses);
 
   constructor() {
-    addIcons({ search, list, settings, informationCircleOutline });
-    this.appPages = [...APP_PAGES];
     this.initializeApp();
+    const startOver = afterStart(inject(FirstLoadSettled).settled);
+    this.addMenuWhenDue(startOver);
+    void startOver.then(fetchLaterParts);
   }
 
   onSplitPaneVisible(event: Event): void {
-    if ((event as CustomEvent<{ visible: boolean }>).detail.visible) this.menuContentBuilt.set(true);
+    if (!(event as CustomEvent<{ visible: boolean }>).detail.visible) return;
+    this.menu.present.set(true);
+    this.menuContentBuilt.set(true);
+  }
+
+  /** A menu button pressed before the side menu exists: the menu is added, then opened. */
+  onClick(event: Event): void {
+    if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    this.menu.present.set(true);
+    afterNextRender(() => void this.menuCtrl.open().catch(() => undefined), { injector: this.injector });
+  }
+
+  /** On a wide screen the menu stands beside the screens from the start; on a narrow one it waits for `startOver`. */
+  private addMenuWhenDue(startOver: Promise<void>): void {
+    if (inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_WIDE).matches) this.menu.present.set(true);
+    else void startOver.then(() => this.menu.present.set(true));
   }
 
   initializeApp(): void {
@@ -85,14 +77,14 @@ export class AppComponent {
   onBackButton(): void {
     this.logger.printTrace('back button pressed');
     this.logger.printTrace('current page:' + this.router.url);
-    this.menu
+    this.menuCtrl
       .getOpen()
       .then((open) => {
         this.logger.printTrace('app.component: closing menu');
         this.logger.printTrace(String(open));
         if (open) {
           this.logger.printTrace('app.components: calling menu.close()');
-          this.menu.close().catch(() => undefined);
+          this.menuCtrl.close().catch(() => undefined);
           return;
         }
         return this.actOnRoute(pathOf(this.router.url));

@@ -55,7 +55,7 @@ let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
 let device: ScreenDevice;
 
-beforeEach(() => {
+beforeEach(async () => {
   log = [];
   store = new RecordingStore(log);
   store.values.set('fontSize', '1.5');
@@ -68,6 +68,7 @@ beforeEach(() => {
   console = captureConsole();
   device = screenDevice();
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       { provide: FetchDataService, useValue: fetch },
       { provide: KeyValueStore, useValue: store },
@@ -77,6 +78,7 @@ beforeEach(() => {
       ...device.providers,
     ],
   });
+  await TestBed.compileComponents();
   logger = TestBed.inject(LoggerService);
   console.lines.length = 0;
 });

@@ -1,11 +1,9 @@
 import { Component, DestroyRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { searchOutline } from 'ionicons/icons';
 import { AppExit } from '../platform/app-exit';
 import { describeError } from '../shared/describe-error';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -17,12 +15,12 @@ import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
 import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
-import { EmptyStateComponent } from '../shared/empty-state/empty-state.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
-import { CloseMatchRowsComponent } from './close-match-rows/close-match-rows.component';
+import type { NoMatchState } from './no-match-view/no-match-view.component';
+import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
 import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
@@ -32,8 +30,7 @@ export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
 export const PAGING_DELAY_MS = 300;
 export const NO_MATCH = 'No bhajan matches this text';
-export const SEARCH_SIMILAR = 'Search similar spellings';
-export const SEARCH_AS_HINDI = 'Search as Hindi';
+export { SEARCH_AS_HINDI, SEARCH_SIMILAR } from './no-match-view/no-match-offers';
 export const SEARCHING_CLOSE = 'Looking for close matches…';
 export const NO_CLOSE_MATCH = 'No close match found either';
 /** A pause after a text that found nothing, before the close-match index is built in the worker. */
@@ -61,10 +58,8 @@ interface CloseMatchSearch {
     IonInfiniteScrollContent,
     EntryRowsComponent,
     HostedCardComponent,
-    EmptyStateComponent,
     CatalogueLoadViewComponent,
-    CloseMatchRowsComponent,
-    IonButton,
+    NoMatchViewComponent,
   ],
 })
 export class HomePage {
@@ -95,11 +90,8 @@ export class HomePage {
 
   protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
-  protected readonly searchIcon = searchOutline;
-  protected readonly searchSimilar = SEARCH_SIMILAR;
-  protected readonly searchAsHindi = SEARCH_AS_HINDI;
   /** What the list area shows when a text search found no entry: its offers, or the close matches. */
-  protected readonly noMatch = computed(() => {
+  protected readonly noMatch = computed((): NoMatchState | null => {
     const text = this.noMatchText();
     if (text === null || this.selectedBhajanList()?.length !== 0) return null;
     const latin = hasLatinLetters(text);

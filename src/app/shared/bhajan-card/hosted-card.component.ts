@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BhajanCardComponent } from './bhajan-card.component';
 import { BhajanCardHost } from './bhajan-card-host';
 
-/** The entry card for the entry open on the host's screen, while one is. */
+/**
+ * The entry card for the entry open on the host's screen, while one is. The card's
+ * code is not needed to start: it is loaded when an entry first opens, or before
+ * that when the app warms up what it will need.
+ */
 @Component({
   selector: 'app-hosted-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,13 +16,15 @@ import { BhajanCardHost } from './bhajan-card-host';
   // the card then outlived the entry being closed.
   template: `
     @if (host().selectedBhajan(); as openEntry) {
-      <app-bhajan-card
-        [entry]="openEntry"
-        [fontSize]="host().selectedFontSize()"
-        [ragaPlacement]="host().options.ragaPlacement"
-        (closed)="host().screen.closeBhajanDetails()"
-        (shared)="host().screen.shareBhajanViaWhatsapp()"
-      ></app-bhajan-card>
+      @defer (on immediate) {
+        <app-bhajan-card
+          [entry]="openEntry"
+          [fontSize]="host().selectedFontSize()"
+          [ragaPlacement]="host().options.ragaPlacement"
+          (closed)="host().screen.closeBhajanDetails()"
+          (shared)="host().screen.shareBhajanViaWhatsapp()"
+        ></app-bhajan-card>
+      }
     }
   `,
 })

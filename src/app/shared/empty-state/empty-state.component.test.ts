@@ -7,7 +7,8 @@ describe('EmptyStateComponent', () => {
   let fixture: ComponentFixture<EmptyStateComponent>;
   let el: HTMLElement;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await TestBed.configureTestingModule({ imports: [EmptyStateComponent] }).compileComponents();
     fixture = TestBed.createComponent(EmptyStateComponent);
     el = fixture.nativeElement as HTMLElement;
   });

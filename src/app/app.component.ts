@@ -6,6 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppPage, APP_PAGES } from './app-pages';
 import { HomePage } from './home/home.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
@@ -24,6 +25,7 @@ import { SPLIT_PANE_WIDE, SideMenuPresence } from './side-menu-presence';
   imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuEntriesComponent],
 })
 export class AppComponent {
+  appPages: AppPage[];
   /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
   readonly menuContentBuilt = signal(false);
 
@@ -38,6 +40,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonPresses);
 
   constructor() {
+    this.appPages = [...APP_PAGES];
     this.initializeApp();
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);

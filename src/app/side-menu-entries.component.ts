@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,10 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
-import { AppPage, APP_PAGES } from './app-pages';
+import { AppPage } from './app-pages';
 
 /**
- * The side menu's header and its entries, one per screen. Loaded when the menu first
+ * The side menu's header and its entries, one per row of the shell's menu table. Loaded when the menu first
  * opens or stands beside the screens, so that a start on a phone does without it.
  */
 @Component({
@@ -39,7 +39,7 @@ import { AppPage, APP_PAGES } from './app-pages';
   ],
 })
 export class SideMenuEntriesComponent {
-  readonly appPages: AppPage[] = [...APP_PAGES];
+  readonly pages = input.required<readonly AppPage[]>();
 
   constructor() {
     addIcons({ search, list, settings, informationCircleOutline });

@@ -18,6 +18,7 @@ import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
+import { whenIdleAfter } from '../shared/when-idle-after';
 import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
 import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
@@ -350,12 +351,7 @@ export class HomePage {
     const warmUp = () => {
       if (this.card.isAlive()) this.boundedSearch.warmUp(jsonD);
     };
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback !== 'function') return warmUp();
-      const idle = requestIdleCallback(warmUp, { timeout: WARM_UP_AFTER_MS });
-      this.destroyRef.onDestroy(() => cancelIdleCallback(idle));
-    }, WARM_UP_AFTER_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(whenIdleAfter(WARM_UP_AFTER_MS, warmUp));
   }
 
   /** Once the reader pauses on a text that found nothing, the worker gets ready to offer close matches. */

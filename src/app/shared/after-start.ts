@@ -1,3 +1,5 @@
+import { whenIdleAfter } from './when-idle-after';
+
 /** At the latest, a start whose screen loads no catalogue (settings, About) is taken as over. */
 export const START_OVER_AT_THE_LATEST_MS = 3000;
 /** A pause after the first load, for its rows to be drawn. */
@@ -12,14 +14,5 @@ export function afterStart(firstLoadSettled: Promise<void>): Promise<void> {
     firstLoadSettled,
     new Promise<void>((resolve) => setTimeout(resolve, START_OVER_AT_THE_LATEST_MS)),
   ]);
-  return due.then(
-    () =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          if (typeof requestIdleCallback === 'function')
-            requestIdleCallback(() => resolve(), { timeout: AFTER_FIRST_LOAD_MS });
-          else resolve();
-        }, AFTER_FIRST_LOAD_MS),
-      ),
-  );
+  return due.then(() => new Promise<void>((resolve) => whenIdleAfter(AFTER_FIRST_LOAD_MS, resolve)));
 }

@@ -1,4 +1,6 @@
-type Done = (result?: unknown) => void;
+import type { SocialSharingPlugin } from '../app/platform/share-facility';
+
+type Done = Parameters<SocialSharingPlugin['canShareVia']>[5];
 
 /**
  * The social sharing plugin as `window.plugins.socialsharing`, answering the way its
@@ -7,7 +9,7 @@ type Done = (result?: unknown) => void;
  * only a few names ("whatsapp", case ignored), tests them by URL scheme and fails with
  * "not available".
  */
-export class FakeSocialSharing {
+export class FakeSocialSharing implements SocialSharingPlugin {
   /** Android: package names visible to the app. iOS: URL schemes that can be opened. */
   installed: string[] = [];
   /** What the user does inside WhatsApp: false when the hand-over fails. */

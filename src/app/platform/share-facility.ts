@@ -11,7 +11,7 @@ export abstract class ShareFacility {
 type Done = (result?: unknown) => void;
 
 /** The part of cordova-plugin-x-socialsharing's API that the app uses. */
-interface SocialSharingPlugin {
+export interface SocialSharingPlugin {
   canShareVia(
     via: string,
     message: string | null,

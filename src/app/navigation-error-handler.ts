@@ -48,7 +48,7 @@ export function handleNavigationErrors(): void {
 
   const screenNotLoaded = async (error: unknown): Promise<void> => {
     logger.printError('screen could not be loaded: ' + describeError(error));
-    const online = await network.isOnline().catch(() => true);
+    const online = await network.isOnline();
     if (online && mayReloadOnce()) {
       reloader.reload();
       return;

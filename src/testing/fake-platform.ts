@@ -117,13 +117,12 @@ export class FakeKeyValueStore extends KeyValueStore {
  */
 export class FakeNetworkStatus extends NetworkStatus {
   online = true;
-  /** When set, reading the status fails with it. */
+  /** When set, the device's status cannot be read: as the adapter does, that counts as online. */
   failure: unknown = undefined;
   private readonly handlers = new Set<(online: boolean) => void>();
 
   async isOnline(): Promise<boolean> {
-    if (this.failure !== undefined) throw this.failure;
-    return this.online;
+    return this.failure !== undefined || this.online;
   }
 
   subscribe(handler: (online: boolean) => void): Subscription {

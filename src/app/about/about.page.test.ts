@@ -173,7 +173,7 @@ describe('AboutPage', () => {
     it('a network status that cannot be read counts as online, and the update runs', async () => {
       store.values.set('version', '0.2');
       const page = await opened();
-      network.isOnline = () => Promise.reject(new Error('no plugin'));
+      network.failure = new Error('no plugin');
       traceFromNow();
 
       void page.updateBhajanFile();

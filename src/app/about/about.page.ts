@@ -49,26 +49,19 @@ export class AboutPage implements OnDestroy {
   }
 
   updateBhajanFile(): Promise<void> {
-    return (
-      this.network
-        .isOnline()
-        // A status that cannot be read counts as online: the update then fails, if at
-        // all, with its own reason.
-        .catch(() => true)
-        .then((online) => {
-          this.logger.printTrace('online: ' + online);
-          if (!online) {
-            this.logger.printTrace('network is offline');
-            return;
-          }
-          if (this.running) {
-            this.logger.printTrace('update already running');
-            return this.running;
-          }
-          this.running = this.runUpdate().finally(() => (this.running = undefined));
-          return this.running;
-        })
-    );
+    return this.network.isOnline().then((online) => {
+      this.logger.printTrace('online: ' + online);
+      if (!online) {
+        this.logger.printTrace('network is offline');
+        return;
+      }
+      if (this.running) {
+        this.logger.printTrace('update already running');
+        return this.running;
+      }
+      this.running = this.runUpdate().finally(() => (this.running = undefined));
+      return this.running;
+    });
   }
 
   private async runUpdate(): Promise<void> {

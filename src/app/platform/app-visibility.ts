@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Subscription } from 'rxjs';
+import { listenerSubscription } from './listener-subscription';
 
 /** Whether the app is in the foreground, and when that changes. */
 export abstract class AppVisibility {
@@ -34,18 +35,11 @@ export class NativeAppVisibility extends AppVisibility {
   }
 
   subscribe(handler: (foreground: boolean) => void): Subscription {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    void App.addListener('appStateChange', ({ isActive }) => {
-      this.foreground = isActive;
-      handler(isActive);
-    }).then((handle) => {
-      remove = () => handle.remove();
-      if (removed) void remove();
-    });
-    return new Subscription(() => {
-      removed = true;
-      void remove?.();
-    });
+    return listenerSubscription(
+      App.addListener('appStateChange', ({ isActive }) => {
+        this.foreground = isActive;
+        handler(isActive);
+      }),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Subscription } from 'rxjs';
+import { listenerSubscription } from './listener-subscription';
 
 /**
  * Whether the device reports a network connection right now. A status that cannot be
@@ -14,9 +15,12 @@ export abstract class NetworkStatus {
 
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
+  /** The plugin; its proxy cannot be spied on, so a test puts its own in its place. */
+  plugin: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network;
+
   async isOnline(): Promise<boolean> {
     try {
-      const status = await Network.getStatus();
+      const status = await this.plugin.getStatus();
       return status.connected;
     } catch {
       return true;
@@ -24,19 +28,9 @@ export class CapacitorNetworkStatus extends NetworkStatus {
   }
 
   subscribe(handler: (online: boolean) => void): Subscription {
-    let removed = false;
-    let remove: (() => Promise<void>) | undefined;
-    Network.addListener('networkStatusChange', ({ connected }) => handler(connected)).then(
-      (handle) => {
-        remove = () => handle.remove();
-        if (removed) void remove();
-      },
-      // Without a way to hear of changes the app only learns of them when it asks.
-      () => undefined,
+    // Without a way to hear of changes the app only learns of them when it asks.
+    return listenerSubscription(
+      this.plugin.addListener('networkStatusChange', ({ connected }) => handler(connected)),
     );
-    return new Subscription(() => {
-      removed = true;
-      void remove?.();
-    });
   }
 }

@@ -4,6 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppVisibility, WebAppVisibility } from '../../platform/app-visibility';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';
 import { AppUpdateService, NEW_VERSION_NOTICE, RELOAD_ACTION } from './app-update.service';
@@ -56,6 +57,7 @@ describe('AppUpdateService', () => {
           },
         },
         { provide: PageReload, useValue: { reload } },
+        { provide: AppVisibility, useClass: WebAppVisibility },
       ],
     });
   });

@@ -1,7 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describeError } from '../../shared/describe-error';
+import { AppVisibility } from '../../platform/app-visibility';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';
 
@@ -18,7 +19,7 @@ export class AppUpdateService {
   private readonly updates = inject(SwUpdate);
   private readonly toasts = inject(ToastController);
   private readonly page = inject(PageReload);
-  private readonly document = inject(DOCUMENT);
+  private readonly visibility = inject(AppVisibility);
   private readonly logger = inject(LoggerService);
   private offered = false;
 
@@ -30,12 +31,11 @@ export class AppUpdateService {
     // The kept files of the running version are gone: only a fresh load can repair it.
     this.updates.unrecoverable.subscribe(() => void this.offerReload());
     // A reader may keep the app open for days; look for a new version when it comes back.
-    this.document.addEventListener('visibilitychange', () => {
-      if (this.document.visibilityState === 'visible') {
-        this.updates.checkForUpdate().catch((error: unknown) => {
-          this.logger.printWarn('app update check failed: ' + describeError(error));
-        });
-      }
+    this.visibility.subscribe((foreground) => {
+      if (!foreground) return;
+      this.updates.checkForUpdate().catch((error: unknown) => {
+        this.logger.printWarn('app update check failed: ' + describeError(error));
+      });
     });
   }
 

@@ -35,3 +35,9 @@ export const catalogueTimeLimits = new InjectionToken<CatalogueTimeLimits>('cata
 
 /** The reason of a catalogue request that ran out of time. */
 export const SERVER_DID_NOT_ANSWER = 'the bhajan server did not answer';
+
+/** The reason of a load that failed because the device is offline. */
+export const OFFLINE = 'Offline';
+
+/** How the reason of a downloaded catalogue that was refused begins. */
+export const DOWNLOAD_REFUSED = 'Downloaded bhajan.json refused: ';

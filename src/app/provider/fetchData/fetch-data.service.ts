@@ -15,18 +15,19 @@ import {
   serialiseCatalogue,
 } from './catalogue';
 import { CatalogueFile } from './catalogue-file';
-import { SERVER_DID_NOT_ANSWER, catalogueTimeLimits, remoteBaseUrl } from './catalogue-remote';
+import {
+  DOWNLOAD_REFUSED,
+  OFFLINE,
+  SERVER_DID_NOT_ANSWER,
+  catalogueTimeLimits,
+  remoteBaseUrl,
+} from './catalogue-remote';
 import { SerialQueue } from './serial-queue';
 
 /** The version used as current when there is no usable local catalogue. */
 export const NO_VERSION = '0.0';
 
 export const NOT_A_VERSION_DOCUMENT = 'version.json: the answer is not a JSON object';
-
-interface PendingLoad {
-  resolve(doc: BhajanCatalogue): void;
-  reject(reason: unknown): void;
-}
 
 /** The trace lines of a read, which differ between the first read of a load and the one after a download. */
 interface ReadTrace {
@@ -95,11 +96,6 @@ export class FetchDataService {
     }
   }
 
-  /** Downloads the catalogue for a load that found no usable local file, then reads it. */
-  handleFileFailure(pending: PendingLoad): void {
-    this.downloadAndRead().then(pending.resolve, pending.reject);
-  }
-
   /**
    * Replaces the local catalogue when the remote version differs from `currVer`.
    * Completes with "done"; fails with a text naming the step that failed.
@@ -122,15 +118,15 @@ export class FetchDataService {
         this.logger.printError('Error in reading bhajan.json: ' + describeError(error));
       }
     }
-    return new Promise<BhajanCatalogue>((resolve, reject) => this.handleFileFailure({ resolve, reject }));
+    return this.downloadAndRead();
   }
 
+  /** Downloads the catalogue for a load that found no usable local file, then reads it. */
   private async downloadAndRead(): Promise<BhajanCatalogue> {
-    // A status that cannot be read counts as online: the download then fails with its own reason.
-    const online = await this.network.isOnline().catch(() => true);
+    const online = await this.network.isOnline();
     if (!online) {
       this.logger.printError('network is offline');
-      throw 'Offline';
+      throw OFFLINE;
     }
     try {
       // A version that could not be stored is already logged; the file is written, so the load goes on.
@@ -180,7 +176,7 @@ export class FetchDataService {
     );
     this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + JSON.stringify(data));
     if (!isBhajanCatalogue(doc)) {
-      const reason = 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
+      const reason = DOWNLOAD_REFUSED + NOT_A_CATALOGUE;
       this.logger.printError(reason);
       throw reason;
     }

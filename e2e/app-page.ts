@@ -37,6 +37,21 @@ export const entryRows = (page: Page): Locator => visiblePage(page).locator('.bh
 export const entryRowIds = (page: Page): Locator => entryRows(page).locator('.bhajan-id');
 export const entryCard = (page: Page): Locator => visiblePage(page).locator('app-bhajan-card');
 
+/** Types `text` into the search box of the screen on show, as one change. */
+export async function searchFor(page: Page, text: string): Promise<void> {
+  await visiblePage(page).locator('ion-searchbar input').fill(text);
+}
+
+/** The infinite loader under the rows of the screen on show. */
+export const infiniteLoader = (page: Page): Locator => visiblePage(page).locator('ion-infinite-scroll');
+
+/** Scrolls the rows of the screen on show to their end, which lets the loader fire once. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+}
+
 /** Opens a screen from the side menu, and waits until the menu has closed over it. */
 export async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
   await openMenu(page);

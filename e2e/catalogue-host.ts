@@ -50,8 +50,13 @@ export class CatalogueHost {
     server: Server,
   ) {
     this.shippedFiles = readShipped(shipped);
+    this.watch(server);
+  }
+
+  /** Notes the path of every GET that `server` answers in `requests`. */
+  watch(server: Server): void {
     server.on('request', (req: IncomingMessage) => {
-      if (req.method === 'GET') this.requests.push(new URL(req.url ?? '/', url).pathname);
+      if (req.method === 'GET') this.requests.push(new URL(req.url ?? '/', this.url).pathname);
     });
   }
 

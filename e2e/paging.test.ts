@@ -1,15 +1,18 @@
 // On a screen tall enough for ten rows the loader keeps adding pages until the rows
 // overflow it, so that every entry can be reached by scrolling.
-import { entryRowIds, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
+import {
+  entryRowIds,
+  entryRows,
+  expect,
+  infiniteLoader,
+  openApp,
+  scrollToEnd,
+  test,
+  visiblePage,
+  type Page,
+} from './harness';
 
 const TALL = { width: 1280, height: 1400 };
-const loader = (page: Page) => visiblePage(page).locator('ion-infinite-scroll');
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
-}
 
 /** Whether the rows reach past the bottom of the screen. */
 function rowsOverflow(page: Page): Promise<boolean> {
@@ -35,7 +38,7 @@ function afterFrames(page: Page, frames: number): Promise<void> {
 }
 
 function loaderState(page: Page): Promise<{ busy: boolean; disabled: boolean }> {
-  return loader(page).evaluate((el) => ({
+  return infiniteLoader(page).evaluate((el) => ({
     busy: el.classList.contains('infinite-scroll-loading'),
     disabled: (el as HTMLElement & { disabled: boolean }).disabled,
   }));
@@ -72,9 +75,9 @@ test.describe('paging on a tall screen', () => {
 
   test('the spinner and its text show while a page is added of itself', async ({ page }) => {
     await openApp(page);
-    await expect(loader(page).locator('.infinite-loading-text')).toHaveText('Loading more data...');
-    await expect(loader(page)).toHaveClass(/infinite-scroll-loading/);
-    await expect(loader(page).locator('ion-spinner')).toHaveJSProperty('name', 'bubbles');
+    await expect(infiniteLoader(page).locator('.infinite-loading-text')).toHaveText('Loading more data...');
+    await expect(infiniteLoader(page)).toHaveClass(/infinite-scroll-loading/);
+    await expect(infiniteLoader(page).locator('ion-spinner')).toHaveJSProperty('name', 'bubbles');
   });
 
   test('a short search result does not turn the loader off for the whole list', async ({
@@ -91,7 +94,7 @@ test.describe('paging on a tall screen', () => {
     await afterFrames(page, 5);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('ion-searchbar input').fill('');
-    await expect(loader(page)).toHaveJSProperty('disabled', false);
+    await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);
     await scrollThroughAll(page, ids);
   });
 });

@@ -1,13 +1,14 @@
 // The search screen as a reader uses it: loading, paging, searching, the entry card,
 // sharing to WhatsApp, and keeping the catalogue current.
 import {
+  BLANK_PATH,
   entryCard,
   entryRowIds,
   entryRows,
-  BLANK_PATH,
   expect,
   expectNotice,
   expectPath,
+  infiniteLoader,
   noticesShown,
   openApp,
   openBlank,
@@ -15,28 +16,17 @@ import {
   pressBack,
   readLocalCatalogue,
   readPreference,
+  scrollToEnd,
+  searchFor,
   test,
   visiblePage,
   type CatalogueDoc,
-  type Page,
 } from './harness';
 import { SMALL, TEXT_SEARCH_CASES, entry } from './search-examples';
 
 const rows = entryRows;
 const rowIds = entryRowIds;
 const card = entryCard;
-const loader = (page: Page) => visiblePage(page).locator('ion-infinite-scroll');
-
-async function search(page: Page, text: string): Promise<void> {
-  await visiblePage(page).locator('ion-searchbar input').fill(text);
-}
-
-/** Scrolls the rows to their end, which lets the loader fire once. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
-}
 
 test.describe('loading and paging', () => {
   test('a fresh install downloads the catalogue, lists it ten rows at a time and records its version', async ({
@@ -59,7 +49,7 @@ test.describe('loading and paging', () => {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(29);
     await scrollToEnd(page);
-    await expect(loader(page)).toHaveJSProperty('disabled', true);
+    await expect(infiniteLoader(page)).toHaveJSProperty('disabled', true);
     await expect(rowIds(page).last()).toHaveText('801');
     // The download, then the background update finding the same version: one short request.
     expect(catalogue.requests).toEqual(['/version.json', '/bhajan.json', '/version.json']);
@@ -98,34 +88,34 @@ test.describe('searching', () => {
   const cases = TEXT_SEARCH_CASES;
   for (const { typed, ids } of cases) {
     test(`"${typed}" lists ${ids.length ? ids.join(', ') : 'nothing'}`, async ({ page }) => {
-      await search(page, typed);
+      await searchFor(page, typed);
       await expect(rowIds(page)).toHaveText(ids);
       expect(await noticesShown(page)).toEqual([]);
     });
   }
 
   test('an id that matches nothing shows "No match found" once', async ({ page }) => {
-    await search(page, '999');
+    await searchFor(page, '999');
     await expectNotice(page, 'No match found');
     await expect(rows(page)).toHaveCount(0);
     expect(await noticesShown(page)).toEqual(['No match found']);
   });
 
   test('a pattern that does not compile leaves the rows and shows nothing', async ({ page }) => {
-    await search(page, 'kabir');
+    await searchFor(page, 'kabir');
     await expect(rowIds(page)).toHaveText(['1', '201']);
-    await search(page, '(ab');
+    await searchFor(page, '(ab');
     await expect(rowIds(page)).toHaveText(['1', '201']);
     expect(await noticesShown(page)).toEqual([]);
   });
 
   test('a pattern with a repeated group is matched all the same', async ({ page }) => {
-    await search(page, '(giridhar )+gopal');
+    await searchFor(page, '(giridhar )+gopal');
     await expect(rowIds(page)).toHaveText(['2']);
   });
 
   test('clearing the box shows the whole catalogue again', async ({ page }) => {
-    await search(page, 'krishna');
+    await searchFor(page, 'krishna');
     await expect(rowIds(page)).toHaveText(['2', '3']);
     await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
@@ -141,7 +131,7 @@ test.describe('the entry card', () => {
   });
 
   test('opens in place of the rows and closing re-runs the search', async ({ page }) => {
-    await search(page, 'kabir');
+    await searchFor(page, 'kabir');
     await expect(rowIds(page)).toHaveText(['1', '201']);
     await rows(page).first().click();
     await expect(rows(page)).toHaveCount(0);
@@ -168,7 +158,7 @@ test.describe('the entry card', () => {
   });
 
   test('a search that runs nothing while the card is open brings the list back', async ({ page }) => {
-    await search(page, 'krishna');
+    await searchFor(page, 'krishna');
     await expect(rowIds(page)).toHaveText(['2', '3']);
     await rows(page).first().click();
     await expect(card(page)).toBeVisible();
@@ -262,11 +252,11 @@ test('a pattern that would take very long is given up with a notice, and the scr
   await catalogue.publish({ version: '7.2', data: [...SMALL.data, long] });
   await openApp(page);
   await expect(rows(page)).toHaveCount(5);
-  await search(page, 'kabir');
+  await searchFor(page, 'kabir');
   await expect(rowIds(page)).toHaveText(['1', '201', '9']);
-  await search(page, '(a+)+c');
+  await searchFor(page, '(a+)+c');
   await expectNotice(page, 'This search takes too long. Please try a simpler text');
   await expect(rowIds(page)).toHaveText(['1', '201', '9']);
-  await search(page, 'krishna');
+  await searchFor(page, 'krishna');
   await expect(rowIds(page)).toHaveText(['2', '3']);
 });

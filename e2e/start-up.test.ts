@@ -13,6 +13,7 @@ import {
   openApp,
   openFromMenu,
   readPreference,
+  searchFor,
   SCREENS,
   test,
   visiblePage,
@@ -133,7 +134,7 @@ test.describe('start-up', () => {
     await expect(entryCard(page)).toBeVisible();
     await entryCard(page).locator('.close-control').click();
     await expect(entryCard(page)).toHaveCount(0);
-    await visiblePage(page).locator('ion-searchbar input').fill('zzzzqqq');
+    await searchFor(page, 'zzzzqqq');
     await expect(visiblePage(page).getByText('No bhajan matches this text')).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Search similar spellings' })).toBeVisible();
     await openMenu(page);

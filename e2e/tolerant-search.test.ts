@@ -2,14 +2,15 @@
 // similar spellings (and, for Latin letters, for the text read as Hindi), and the
 // usual search keeps giving exactly its rows and notices.
 import {
-  NARROW,
   entryCard,
   entryRowIds,
   entryRows,
   expect,
   expectNotice,
+  NARROW,
   noticesShown,
   openApp,
+  searchFor,
   test,
   visiblePage,
   type Page,
@@ -19,10 +20,6 @@ import { SMALL, TEXT_SEARCH_CASES } from './search-examples';
 const emptyState = (page: Page) => visiblePage(page).locator('app-empty-state');
 const offers = (page: Page) => emptyState(page).locator('ion-button');
 const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows .bhajan-row');
-
-async function search(page: Page, text: string): Promise<void> {
-  await visiblePage(page).locator('ion-searchbar input').fill(text);
-}
 
 test.describe('on the shipped catalogue', () => {
   test.beforeEach(async ({ page }) => {
@@ -35,7 +32,7 @@ test.describe('on the shipped catalogue', () => {
     context,
     consoleLines,
   }) => {
-    await search(page, 'गोविन्द');
+    await searchFor(page, 'गोविन्द');
     await expect(emptyState(page).getByRole('status')).toHaveText('No bhajan matches this text');
     await expect(offers(page)).toHaveText(['Search similar spellings']);
     await expect(entryRows(page)).toHaveCount(0);
@@ -74,19 +71,19 @@ test.describe('on the shipped catalogue', () => {
   test('"कहां" finds the line spelt "कहाँ", and changing the text returns to the usual search', async ({
     page,
   }) => {
-    await search(page, 'कहां');
+    await searchFor(page, 'कहां');
     await offers(page).first().click();
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('601');
     await expect(closeRows(page).first().locator('.bhajan-desc mark')).toHaveText(['कहाँ']);
 
-    await search(page, 'कहाँ');
+    await searchFor(page, 'कहाँ');
     await expect(closeRows(page)).toHaveCount(0);
     await expect(entryRowIds(page)).toHaveText(['601', '604']);
     expect(await noticesShown(page)).toEqual([]);
   });
 
   test('a romanized line is found through "Search as Hindi", its words marked', async ({ page }) => {
-    await search(page, 'moko kahan dhundhe');
+    await searchFor(page, 'moko kahan dhundhe');
     await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
     await offers(page).getByText('Search as Hindi').click();
     const first = closeRows(page).first();
@@ -101,14 +98,14 @@ test.describe('on the shipped catalogue', () => {
     consoleLines,
   }) => {
     const odd = '(a+)+$ [क] \u0301\u093C 🙏🏽 राम ' + 'x'.repeat(10_000);
-    await search(page, odd);
+    await searchFor(page, odd);
     await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
     await offers(page).getByText('Search as Hindi').click();
     await expect(emptyState(page).getByRole('status')).toHaveText(
       /^(No close match found either|No bhajan matches this text)$/,
     );
     // The screen still answers the next search.
-    await search(page, 'राम');
+    await searchFor(page, 'राम');
     await expect(entryRows(page).first()).toBeVisible();
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
@@ -132,7 +129,7 @@ test.describe('on the shipped catalogue', () => {
     let notices = 0;
     let before: string[] = [];
     for (const { typed, ids, notice } of examples) {
-      await search(page, typed);
+      await searchFor(page, typed);
       if (notice) notices++;
       await expect.poll(async () => (await noticesShown(page)).length, { message: typed }).toBe(notices);
       await expect(entryRowIds(page), typed).toHaveText(ids === 'unchanged' ? before : ids);
@@ -150,9 +147,9 @@ test('every text example gives exactly its rows and no notice', async ({ page, c
   await expect(entryRows(page)).toHaveCount(4);
   for (const { typed, ids } of TEXT_SEARCH_CASES) {
     // Each from the whole catalogue, as a text too short to search keeps the rows on show.
-    await search(page, '');
+    await searchFor(page, '');
     await expect(entryRows(page)).toHaveCount(4);
-    await search(page, typed);
+    await searchFor(page, typed);
     await expect(entryRowIds(page), typed).toHaveText(ids);
     await expect(emptyState(page), typed).toHaveCount(ids.length === 0 && !/^\d/.test(typed) ? 1 : 0);
   }

@@ -80,10 +80,7 @@ export class WebAppHost {
     if (this.catalogueServer) return;
     const server = await startCatalogueServer({ root: this.catalogueDir, port: this.port + 1 });
     // The request log follows the new server too.
-    server.on('request', (req) => {
-      if (req.method === 'GET')
-        this.catalogue.requests.push(new URL(req.url ?? '/', this.catalogue.url).pathname);
-    });
+    this.catalogue.watch(server);
     this.catalogueServer = server;
   }
 

@@ -19,14 +19,19 @@ export class FakeWorker {
 
   /** The newest search it was asked for. */
   get search(): Extract<PatternWorkerRequest, { kind: 'search' }> | undefined {
-    return this.requests.filter((r) => r.kind === 'search').at(-1) as
-      Extract<PatternWorkerRequest, { kind: 'search' }> | undefined;
+    return this.latest('search');
   }
 
   /** The newest close-match search it was asked for. */
   get tolerant(): Extract<PatternWorkerRequest, { kind: 'tolerant' }> | undefined {
-    return this.requests.filter((r) => r.kind === 'tolerant').at(-1) as
-      Extract<PatternWorkerRequest, { kind: 'tolerant' }> | undefined;
+    return this.latest('tolerant');
+  }
+
+  private latest<K extends PatternWorkerRequest['kind']>(
+    kind: K,
+  ): Extract<PatternWorkerRequest, { kind: K }> | undefined {
+    return this.requests.filter((r) => r.kind === kind).at(-1) as
+      Extract<PatternWorkerRequest, { kind: K }> | undefined;
   }
 
   postMessage(request: PatternWorkerRequest): void {

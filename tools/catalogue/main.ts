@@ -71,7 +71,6 @@ export async function publish(folder: string, target: string, print: Print): Pro
       print(`${target} already holds ${what}; nothing was copied`);
       return 0;
     default:
-      if (!result.check.ok) printCheck(() => undefined, folder, result.check);
       print(
         `Nothing was published: ${countErrors([...result.check.problems, ...result.problems])} error(s) above`,
       );

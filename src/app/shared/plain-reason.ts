@@ -1,12 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { FILE_STEP_EXPIRED } from '../provider/fetchData/catalogue-file';
+import { DOWNLOAD_REFUSED, OFFLINE, SERVER_DID_NOT_ANSWER } from '../provider/fetchData/catalogue-remote';
 import { describeError } from './describe-error';
 
 /** The reason of a load that failed offline, shown exactly as it is. */
-export const OFFLINE = 'Offline';
+export { OFFLINE };
 
 export const PLAIN = {
   unreachable: 'could not reach the bhajan server',
-  noAnswer: 'the bhajan server did not answer',
+  noAnswer: SERVER_DID_NOT_ANSWER,
   badDownload: 'the downloaded catalogue is not valid JSON',
   badVersionFile: 'the bhajan server sent a version file that is not valid JSON',
   notACatalogue: 'the downloaded file is not a bhajan catalogue',
@@ -59,10 +61,10 @@ function plainText(text: string): string {
   const parsing = /^Http failure during parsing for (\S*)/.exec(text);
   if (parsing) return plainHttp(200, parsing[1]);
   // The file store has a time limit of its own; it is no fault of the server.
-  if (/^the file store did not answer/.test(text)) return PLAIN.fileTrouble;
+  if (text.startsWith(FILE_STEP_EXPIRED)) return PLAIN.fileTrouble;
   if (/did not answer|timed? ?out/i.test(text)) return PLAIN.noAnswer;
   if (/^version\.json: /.test(text)) return PLAIN.badVersionFile;
-  if (text.startsWith('Downloaded bhajan.json refused:')) return PLAIN.notACatalogue;
+  if (text.startsWith(DOWNLOAD_REFUSED)) return PLAIN.notACatalogue;
   if (/^bhajan\.json: the document is not a catalogue/.test(text)) return PLAIN.notALocalCatalogue;
   if (/\bJSON\b/.test(text)) return PLAIN.badLocal;
   if (/\b(file|folder|directory|entry|path)\b|did not read as text/i.test(text)) return PLAIN.fileTrouble;

@@ -52,7 +52,7 @@ export class ReadingWakeLock {
         await this.wake.keepOn();
         this.kept = true;
       } catch (error) {
-        if (isNamed(error, 'NotSupportedError')) this.unsupported = true;
+        if (errorName(error) === 'NotSupportedError') this.unsupported = true;
         this.report('Screen not kept on: ', error);
       }
     } else if (!keepOn && this.kept) {
@@ -79,8 +79,4 @@ function errorName(error: unknown): string {
   if (!error || typeof error !== 'object') return '';
   const name = (error as { name?: unknown }).name;
   return typeof name === 'string' && name !== 'Error' ? name : '';
-}
-
-function isNamed(value: unknown, name: string): boolean {
-  return !!value && typeof value === 'object' && (value as { name?: unknown }).name === name;
 }

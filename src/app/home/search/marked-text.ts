@@ -1,3 +1,4 @@
+import { LINE_BREAK_MARKUP } from '../../shared/bhajan-card/bhajan-text';
 import type { MarkedRange } from './tolerant/tolerant-search';
 
 /** A stretch of a text, marked or not. Rows draw these as text nodes, never as markup. */
@@ -7,7 +8,7 @@ export interface TextSegment {
 }
 
 /** Lines of a full text end at a line feed, or at the markup an opened entry has instead. */
-const LINE_BREAKS = ['\n', '<br />'];
+const LINE_BREAKS = ['\n', LINE_BREAK_MARKUP];
 /** A matched line longer than this is cut to the words around its first mark. */
 export const MAX_LINE_LENGTH = 120;
 const CONTEXT_BEFORE = 40;

@@ -50,7 +50,8 @@ export interface TolerantIndex {
 
 const built = new WeakMap<readonly SearchableEntry[], TolerantIndex>();
 
-function textOf(entry: SearchableEntry, field: SearchedField): string {
+/** The entry's text in the field; none where the field holds no text. */
+export function textOf(entry: SearchableEntry, field: SearchedField): string {
   const value: unknown = entry?.[field];
   return typeof value === 'string' ? value : '';
 }

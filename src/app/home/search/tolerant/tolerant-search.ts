@@ -4,6 +4,7 @@ import {
   SearchableEntry,
   SearchedField,
   TolerantIndex,
+  textOf,
   tolerantIndexOf,
 } from './tolerant-index';
 import { WordNumbers } from './word-numbers';
@@ -194,10 +195,7 @@ export function tolerantSearch<E extends SearchableEntry>(
   return ranked.slice(0, MAX_TOLERANT_RESULTS).map((candidate) => {
     const entry = entries[candidate.index];
     const marks = {} as FieldMarks;
-    for (const field of SEARCHED_FIELDS) {
-      const value: unknown = entry?.[field];
-      marks[field] = typeof value === 'string' ? marksIn(value, matches, index.numbers) : [];
-    }
+    for (const field of SEARCHED_FIELDS) marks[field] = marksIn(textOf(entry, field), matches, index.numbers);
     return {
       entry,
       index: candidate.index,

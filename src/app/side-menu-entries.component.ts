@@ -11,7 +11,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
+import { bookmark, informationCircleOutline, list, search, settings } from 'ionicons/icons';
 import { AppPage } from './app-pages';
 
 /**
@@ -42,6 +42,6 @@ export class SideMenuEntriesComponent {
   readonly pages = input.required<readonly AppPage[]>();
 
   constructor() {
-    addIcons({ search, list, settings, informationCircleOutline });
+    addIcons({ search, list, settings, informationCircleOutline, bookmark });
   }
 }

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
+import { SAVED_MARK_PATH } from '../../shared/saved-mark';
+import { SavedMarks } from '../../shared/saved-marks';
 import { CloseMatchRow } from './close-match-row';
 
 /**
@@ -15,4 +17,6 @@ import { CloseMatchRow } from './close-match-row';
 export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();
   readonly rows = input.required<readonly CloseMatchRow[]>();
+  protected readonly marks = inject(SavedMarks);
+  protected readonly savedMarkPath = SAVED_MARK_PATH;
 }

@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { SaveControlComponent } from '../save-control/save-control.component';
 import { focusWhenReady } from '../focus-when-ready';
 import { fontScale } from '../font-scale';
 
@@ -32,7 +33,7 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, SaveControlComponent],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();

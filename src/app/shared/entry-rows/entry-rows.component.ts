@@ -3,11 +3,14 @@ import {
   Component,
   ElementRef,
   afterRenderEffect,
+  inject,
   input,
   viewChildren,
 } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
+import { SAVED_MARK_PATH } from '../saved-mark';
+import { SavedMarks } from '../saved-marks';
 
 /**
  * Rows of entries at the host's font scale; a tap opens the entry on the host's screen.
@@ -25,6 +28,9 @@ export class EntryRowsComponent {
   readonly entries = input.required<readonly BhajanEntry[]>();
   /** The poet above each first line (the search screen), or the first line alone. */
   readonly showPoet = input(false);
+
+  protected readonly marks = inject(SavedMarks);
+  protected readonly savedMarkPath = SAVED_MARK_PATH;
 
   private readonly rowElements = viewChildren('row', { read: ElementRef });
 

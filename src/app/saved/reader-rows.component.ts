@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import type { ItemReorderEventDetail } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { ReconciledItem, STANDING_NOTES } from '../provider/readerRecord/reconcile';
+import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
+import { SAVED_MARK_PATH } from '../shared/saved-mark';
+import { SavedMarks } from '../shared/saved-marks';
+
+export interface RowMove {
+  from: number;
+  to: number;
+}
+
+/**
+ * The reader's own rows, drawn like the other screens' rows (number, poet, first line),
+ * each with a note when its number no longer holds what was saved. In the saved list
+ * each row also has a remove control and a handle to drag it elsewhere.
+ */
+@Component({
+  selector: 'app-reader-rows',
+  templateUrl: 'reader-rows.component.html',
+  styleUrls: ['../shared/entry-rows/entry-rows.component.scss', 'reader-rows.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, IonReorderGroup, IonReorder, IonIcon],
+})
+export class ReaderRowsComponent {
+  readonly host = input.required<BhajanCardHost>();
+  readonly rows = input.required<readonly ReconciledItem[]>();
+  /** Rows that can be removed and dragged into another order. */
+  readonly editable = input(false);
+  readonly opened = output<ReconciledItem>();
+  readonly removed = output<number>();
+  readonly moved = output<RowMove>();
+
+  protected readonly marks = inject(SavedMarks);
+  protected readonly savedMarkPath = SAVED_MARK_PATH;
+
+  constructor() {
+    addIcons({ trashOutline });
+  }
+
+  protected noteOf(row: ReconciledItem): string | undefined {
+    return STANDING_NOTES[row.standing];
+  }
+
+  protected onReorder(event: CustomEvent<ItemReorderEventDetail>): void {
+    const { from, to } = event.detail;
+    // The list is drawn again from the new order; Ionic must not move the rows itself.
+    void event.detail.complete(false);
+    if (from !== to) this.moved.emit({ from, to });
+  }
+}

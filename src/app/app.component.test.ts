@@ -25,6 +25,7 @@ import { LoggerService } from './provider/logger/logger.service';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './shared/first-load-settled';
 import { SideMenuPresence } from './side-menu-presence';
+import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
@@ -123,6 +124,7 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
         { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
+        provideReaderRecordOutlet(),
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

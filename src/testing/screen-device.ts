@@ -3,6 +3,7 @@ import { AppVisibility } from '../app/platform/app-visibility';
 import { NetworkStatus } from '../app/platform/network-status';
 import { ReaderRecordStore } from '../app/platform/reader-record-store';
 import { ScreenWake } from '../app/platform/screen-wake';
+import { provideReaderRecordOutlet } from '../app/shared/reader-record-outlet';
 import { FakeAppVisibility, FakeNetworkStatus, FakeReaderRecordStore, FakeScreenWake } from './fake-platform';
 
 /** What the screens that list entries need of the device besides the catalogue's storage: network, screen wake and the reader's record. */
@@ -29,6 +30,7 @@ export function screenDevice(kind: 'web' | 'native' | 'none' = 'web'): ScreenDev
       { provide: AppVisibility, useValue: visibility },
       { provide: ScreenWake, useValue: wake },
       { provide: ReaderRecordStore, useValue: record },
+      provideReaderRecordOutlet(),
     ],
   };
 }

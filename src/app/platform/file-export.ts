@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 
 /** Hands a text file to the reader: a download in a browser, the system's share sheet on a phone. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeFileExport() : new WebFileExport()),
+  useFactory: () => (Capacitor.isNativePlatform() ? new OnPhone() : new WebFileExport()),
 })
 export abstract class FileExport {
   /** Resolves once the file has been handed over; rejects when it was not (a cancelled share included). */
@@ -28,15 +26,10 @@ export class WebFileExport extends FileExport {
   }
 }
 
-/** Writes the file to the app's cache folder and offers it to WhatsApp, Drive, mail and the like. */
-export class NativeFileExport extends FileExport {
+/** The phone's hand-over, whose code (and the share plugin's) is fetched at its first use. */
+class OnPhone extends FileExport {
   async offer(name: string, text: string): Promise<void> {
-    const { uri } = await Filesystem.writeFile({
-      path: name,
-      directory: Directory.Cache,
-      data: text,
-      encoding: Encoding.UTF8,
-    });
-    await Share.share({ title: name, files: [uri], dialogTitle: name });
+    const { NativeReaderFiles } = await import('./native-reader-files');
+    return new NativeReaderFiles().offer(name, text);
   }
 }

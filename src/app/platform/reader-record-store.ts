@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /**
  * Where the reader's own record lives: a few named texts, kept apart from the catalogue
@@ -9,8 +8,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    Capacitor.isNativePlatform() ? new NativeReaderRecordStore() : new WebReaderRecordStore(),
+  useFactory: () => (Capacitor.isNativePlatform() ? new OnPhone() : new WebReaderRecordStore()),
 })
 export abstract class ReaderRecordStore {
   /** The text under `name`, or null when there is none. */
@@ -78,39 +76,24 @@ export class WebReaderRecordStore extends ReaderRecordStore {
   }
 }
 
-/** The folder, inside the app's private data folder, that holds the reader's record on a phone. */
-export const READER_FOLDER = 'reader';
+/** The phone's store, whose code is fetched at its first use: a browser never needs it. */
+class OnPhone extends ReaderRecordStore {
+  private readonly files = import('./native-reader-files').then((m) => new m.NativeReaderFiles());
 
-/** On a phone: files in the app's private data folder, which the system backs up with the app. */
-export class NativeReaderRecordStore extends ReaderRecordStore {
   async read(name: string): Promise<string | null> {
-    const path = `${READER_FOLDER}/${name}`;
-    const exists = await Filesystem.stat({ path, directory: Directory.Data }).then(
-      () => true,
-      () => false,
-    );
-    if (!exists) return null;
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : '';
+    return (await this.files).read(name);
   }
 
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({
-      path: `${READER_FOLDER}/${name}`,
-      directory: Directory.Data,
-      data: text,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
+    return (await this.files).write(name, text);
   }
 
   async remove(name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: `${READER_FOLDER}/${name}`, directory: Directory.Data }).catch(
-      () => undefined,
-    );
+    return (await this.files).remove(name);
   }
 
   async requestPersistence(): Promise<boolean> {
+    // An app's own data folder is kept until the app is removed.
     return true;
   }
 }

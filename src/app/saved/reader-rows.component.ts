@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
-import { ReconciledItem, STANDING_NOTES } from '../provider/readerRecord/reconcile';
+import { ReconciledItem } from '../provider/readerRecord/reconcile';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
-import { SAVED_MARK_PATH } from '../shared/saved-mark';
-import { SavedMarks } from '../shared/saved-marks';
+import { TRASH_OUTLINE_ICON } from '../shared/reader-icons';
+import { ReaderRowComponent } from './reader-row.component';
 
 export interface RowMove {
   from: number;
@@ -26,7 +24,7 @@ export interface RowMove {
   templateUrl: 'reader-rows.component.html',
   styleUrls: ['../shared/entry-rows/entry-rows.component.scss', 'reader-rows.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonReorderGroup, IonReorder, IonIcon],
+  imports: [IonReorderGroup, IonReorder, IonIcon, ReaderRowComponent],
 })
 export class ReaderRowsComponent {
   readonly host = input.required<BhajanCardHost>();
@@ -37,15 +35,8 @@ export class ReaderRowsComponent {
   readonly removed = output<number>();
   readonly moved = output<RowMove>();
 
-  protected readonly marks = inject(SavedMarks);
-  protected readonly savedMarkPath = SAVED_MARK_PATH;
-
   constructor() {
-    addIcons({ trashOutline });
-  }
-
-  protected noteOf(row: ReconciledItem): string | undefined {
-    return STANDING_NOTES[row.standing];
+    addIcons({ 'trash-outline': TRASH_OUTLINE_ICON });
   }
 
   protected onReorder(event: CustomEvent<ItemReorderEventDetail>): void {

@@ -1,6 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FileExport } from '../platform/file-export';
@@ -46,7 +45,7 @@ export const UNDO_NOTICE_MS = 5000;
   selector: 'app-saved',
   templateUrl: 'saved.page.html',
   styleUrl: 'saved.page.scss',
-  imports: [...PAGE_HEADER_IMPORTS, IonButton, IonToggle, ReaderRowsComponent, HostedCardComponent],
+  imports: [...PAGE_HEADER_IMPORTS, IonButton, ReaderRowsComponent, HostedCardComponent],
 })
 export class SavedPage implements OnInit {
   /** The most recently created "My Bhajans" screen, which receives the back button. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
-import { SAVED_MARK_PATH } from '../../shared/saved-mark';
-import { SavedMarks } from '../../shared/saved-marks';
+import { SAVED_MARK_PATH, SavedMarks } from '../../shared/reader-record-bridge';
 import { CloseMatchRow } from './close-match-row';
 
 /**

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReaderRecordStore } from '../../platform/reader-record-store';
-import { SavedMarks } from '../../shared/saved-marks';
+import { SavedMarks } from '../../shared/reader-record-bridge';
 import { FakeReaderRecordStore } from '../../../testing/fake-platform';
 import { FakeUtility } from '../../../testing/fake-services';
 import { BhajanEntry } from '../fetchData/catalogue';
 import { UtilityService } from '../utility/utility.service';
+import { provideReaderRecordOutlet } from '../../shared/reader-record-outlet';
 import { RECENT_LIMIT, emptyRecord, parseRecord } from './reader-record';
 import { RECORD_NOTICES, ReaderRecordService } from './reader-record.service';
 import { BACKUP_NAME, RECORD_NAME } from './record-file';
@@ -31,6 +32,7 @@ describe('ReaderRecordService', () => {
       providers: [
         { provide: ReaderRecordStore, useValue: store },
         { provide: UtilityService, useValue: utility },
+        provideReaderRecordOutlet(),
       ],
     });
   });

@@ -1,9 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ReaderRecordStore } from '../../platform/reader-record-store';
-import { SavedMarks } from '../../shared/saved-marks';
+import { READER_RECORD_OUTLET, SavedMarks } from '../../shared/reader-record-bridge';
 import { BhajanEntry } from '../fetchData/catalogue';
-import { LoggerService } from '../logger/logger.service';
-import { UtilityService } from '../utility/utility.service';
 import { RECENT_LIMIT, ReaderItem, ReaderRecord } from './reader-record';
 import { RecordFinding, ReaderRecordFile } from './record-file';
 import { mergeSaved } from './transfer-file';
@@ -32,8 +30,7 @@ export class ReaderRecordService {
   private readonly store = inject(ReaderRecordStore);
   private readonly file = new ReaderRecordFile(this.store);
   private readonly marks = inject(SavedMarks);
-  private readonly utility = inject(UtilityService);
-  private readonly logger = inject(LoggerService);
+  private readonly outlet = inject(READER_RECORD_OUTLET);
   private readonly current = signal<ReaderRecord | null>(null);
   private loading?: Promise<boolean>;
   private queue: Promise<unknown> = Promise.resolve();
@@ -53,8 +50,8 @@ export class ReaderRecordService {
         return true;
       },
       (error: unknown) => {
-        this.logger.printError('OV: the reader record could not be read: ' + String(error));
-        void this.utility.presentToast(RECORD_NOTICES.unavailable);
+        this.outlet.logError('OV: the reader record could not be read: ' + String(error));
+        this.outlet.notice(RECORD_NOTICES.unavailable);
         return false;
       },
     );
@@ -154,7 +151,7 @@ export class ReaderRecordService {
   private change(change: Change, { quiet } = { quiet: false }): Promise<boolean> {
     const run = this.queue.then(async () => {
       if (!(await this.load())) {
-        if (!quiet) void this.utility.presentToast(RECORD_NOTICES.unavailable);
+        if (!quiet) this.outlet.notice(RECORD_NOTICES.unavailable);
         return false;
       }
       const before = this.current();
@@ -166,9 +163,9 @@ export class ReaderRecordService {
         await this.file.write(after);
         return true;
       } catch (error) {
-        this.logger.printError('OV: the reader record could not be written: ' + String(error));
+        this.outlet.logError('OV: the reader record could not be written: ' + String(error));
         this.show(before);
-        if (!quiet) void this.utility.presentToast(RECORD_NOTICES.notStored);
+        if (!quiet) this.outlet.notice(RECORD_NOTICES.notStored);
         return false;
       }
     });
@@ -182,8 +179,8 @@ export class ReaderRecordService {
   }
 
   private tell(finding: RecordFinding): void {
-    if (finding.kind === 'restored-backup') void this.utility.presentToast(RECORD_NOTICES.restored);
-    if (finding.kind === 'set-aside') void this.utility.presentToast(RECORD_NOTICES.setAside);
+    if (finding.kind === 'restored-backup') this.outlet.notice(RECORD_NOTICES.restored);
+    if (finding.kind === 'set-aside') this.outlet.notice(RECORD_NOTICES.setAside);
   }
 }
 

@@ -1,5 +1,4 @@
 import { ReaderRecordStore } from '../../platform/reader-record-store';
-import { SerialQueue } from '../fetchData/serial-queue';
 import { ReaderRecord, emptyRecord, parseRecord, serialiseRecord } from './reader-record';
 
 export const RECORD_NAME = 'reader-record.json';
@@ -38,7 +37,7 @@ export interface RecordRead {
  * copied aside under a name of its own. Steps run one after another.
  */
 export class ReaderRecordFile {
-  private readonly steps = new SerialQueue();
+  private tail: Promise<unknown> = Promise.resolve();
   /** The text now in the record, once known good: what the next write keeps as the backup. */
   private lastGood: string | null = null;
 
@@ -48,7 +47,7 @@ export class ReaderRecordFile {
   ) {}
 
   read(): Promise<RecordRead> {
-    return this.steps.run(async () => {
+    return this.step(async () => {
       const finished = await this.finishCutShortWrite();
       if (finished) return { record: finished, finding: { kind: 'finished-write' } };
       const text = await this.store.read(RECORD_NAME);
@@ -66,13 +65,20 @@ export class ReaderRecordFile {
 
   write(record: ReaderRecord): Promise<void> {
     const text = serialiseRecord(record);
-    return this.steps.run(async () => {
+    return this.step(async () => {
       await this.store.write(PENDING_NAME, text);
       if (this.lastGood !== null) await this.store.write(BACKUP_NAME, this.lastGood);
       await this.store.write(RECORD_NAME, text);
       this.lastGood = text;
       await this.store.remove(PENDING_NAME).catch(() => undefined);
     });
+  }
+
+  /** Runs after the steps before it, whatever their outcome. */
+  private step<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 
   private async finishCutShortWrite(): Promise<ReaderRecord | null> {

@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
-import { SavedMarks } from '../saved-marks';
+import { BOOKMARK_ICON, BOOKMARK_OUTLINE_ICON } from '../reader-icons';
+import { SavedMarks } from '../reader-record-bridge';
 
 /**
  * The card's Save control: an outlined bookmark reading "Save", or a filled one reading
@@ -37,7 +37,7 @@ export class SaveControlComponent {
   protected readonly saved = computed(() => this.marks.ids().has(this.entry().id));
 
   constructor() {
-    addIcons({ bookmark, bookmarkOutline });
+    addIcons({ bookmark: BOOKMARK_ICON, 'bookmark-outline': BOOKMARK_OUTLINE_ICON });
     effect(() => {
       const entry = this.entry();
       untracked(() => void this.record.noteOpened(entry));

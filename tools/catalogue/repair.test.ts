@@ -58,7 +58,7 @@ describe('repair', () => {
 
     expect(await read(folder, 'bhajan.json')).toBe(broken);
     expect(out.lines).toEqual([
-      '<folder>/bhajan.json: left as it was',
+      '<folder>/bhajan.json: left as it was: line 7, column 7: entry id "601", field "category": a comma is missing before "category"',
       '<folder>/bhajan.json:7:7: error: entry id "601", field "category": a comma is missing before "category"',
       '<folder>: 1 error, 0 warnings: the catalogue is not ready to publish',
     ]);

@@ -142,12 +142,20 @@ describe('publish', () => {
 const song = (id: string, firstLine: string, text: string) =>
   entry(id, 'Kabir', { bhajanDesc: firstLine, bhajan: `${firstLine}\n${text}` });
 const PUBLISHED = [song('601', 'मन लागो', 'यार फकीरी में'), song('602', 'मोको कहाँ', 'ढूँढे रे बन्दे')];
+const RENUMBERED = [PUBLISHED[0], song('602', 'पायो जी मैंने', 'राम रतन धन पायो')];
+
+/** A new catalogue of these entries, and a target that publishes PUBLISHED. */
+async function againstPublished(entries: readonly unknown[]) {
+  const made = await newAndPublished({ bhajan: layout('0.2', entries) });
+  await writeFile(join(made.target, 'bhajan.json'), layout('0.1', PUBLISHED));
+  return made;
+}
 
 describe('publish compares entry numbers with the published catalogue', () => {
   it.each([
     {
       name: 'a number that now holds another song',
-      entries: [PUBLISHED[0], song('602', 'पायो जी मैंने', 'राम रतन धन पायो')],
+      entries: RENUMBERED,
       code: 1,
       lines: [
         '<folder>/bhajan.json:3:78: error: entry id "602": now holds another song: "पायो जी मैंने", where the published catalogue has "मोको कहाँ" (<target>/bhajan.json:3:1); readers who saved it would find a different song. Give the new song a number of its own, or publish with --allow-renumber',
@@ -176,8 +184,7 @@ describe('publish compares entry numbers with the published catalogue', () => {
       lines: ['Published version "0.2", 3 entries from <folder> to <target>'],
     },
   ])('$name', async ({ entries, code, lines }) => {
-    const { folder, target, out } = await newAndPublished({ bhajan: layout('0.2', entries) });
-    await writeFile(join(target, 'bhajan.json'), layout('0.1', PUBLISHED));
+    const { folder, target, out } = await againstPublished(entries);
 
     expect(await publish(folder, target, out.print)).toBe(code);
 
@@ -186,13 +193,11 @@ describe('publish compares entry numbers with the published catalogue', () => {
   });
 
   it('publishes another song under a published number when told to, with a warning', async () => {
-    const entries = [PUBLISHED[0], song('602', 'पायो जी मैंने', 'राम रतन धन पायो')];
-    const { folder, target, out } = await newAndPublished({ bhajan: layout('0.2', entries) });
-    await writeFile(join(target, 'bhajan.json'), layout('0.1', PUBLISHED));
+    const { folder, target, out } = await againstPublished(RENUMBERED);
 
     expect(await main(['publish', folder, target, '--allow-renumber'], out.print)).toBe(0);
 
-    expect(await read(target, 'bhajan.json')).toBe(layout('0.2', entries));
+    expect(await read(target, 'bhajan.json')).toBe(layout('0.2', RENUMBERED));
     expect(out.lines).toEqual([
       '<folder>/bhajan.json:3:78: warning: entry id "602": now holds another song: "पायो जी मैंने", where the published catalogue has "मोको कहाँ" (<target>/bhajan.json:3:1); readers who saved it would find a different song',
       'Published version "0.2", 2 entries from <folder> to <target>',
@@ -213,8 +218,7 @@ describe('publish compares entry numbers with the published catalogue', () => {
 
   it('compares without publishing: check --against', async () => {
     const entries = [song('602', 'पायो जी मैंने', 'राम रतन धन पायो')];
-    const { folder, target, out } = await newAndPublished({ bhajan: layout('0.2', entries) });
-    await writeFile(join(target, 'bhajan.json'), layout('0.1', PUBLISHED));
+    const { folder, target, out } = await againstPublished(entries);
 
     expect(await main(['check', folder, '--against', target], out.print)).toBe(1);
     expect(await main(['check', folder, '--against', target, '--allow-renumber'], out.print)).toBe(0);

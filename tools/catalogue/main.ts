@@ -57,7 +57,9 @@ export async function repair(folder: string, print: Print): Promise<number> {
     problems.filter((problem) => !checked.has(formatProblem(problem))),
   );
   for (const file of new Set(problems.map((problem) => problem.file))) {
-    const why = problems.find((problem) => problem.file === file && problem.severity === 'error');
+    // The last finding is the one that stopped the file: the syntax error after any raw
+    // line breaks, or the one fault that let nothing be read.
+    const why = problems.filter((problem) => problem.file === file && problem.severity === 'error').at(-1);
     print(`${file}: left as it was${why ? `: ${locatedReason(why)}` : ''}`);
   }
   printCheck(print, folder, result);

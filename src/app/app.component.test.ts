@@ -23,8 +23,8 @@ import { ReaderRecordStore } from './platform/reader-record-store';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
-import { FirstLoadSettled } from './shared/first-load-settled';
-import { SideMenuPresence } from './side-menu-presence';
+import { FirstLoadSettled } from './core/first-load-settled';
+import { SideMenuPresence } from './shared/side-menu-presence';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
 /** A promise that notes whether anyone attached a handler to it. */

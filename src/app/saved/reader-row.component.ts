@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ReconciledItem, STANDING_NOTES } from '../provider/readerRecord/reconcile';
-import { SAVED_MARK_PATH, SavedMarks } from '../shared/reader-record-bridge';
+import { SAVED_MARK_PATH, SavedMarks } from '../provider/readerRecord/reader-record-bridge';
 
 /** One of the reader's rows: number, poet and first line, a note when its number changed, the saved mark. */
 @Component({

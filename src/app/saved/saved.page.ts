@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FileExport } from '../platform/file-export';
-import { BhajanEntry } from '../provider/fetchData/catalogue';
+import type { BhajanEntry } from '../core/catalogue-types';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { ReaderRecordService } from '../provider/readerRecord/reader-record.service';

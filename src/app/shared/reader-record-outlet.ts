@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
-import { READER_RECORD_OUTLET } from './reader-record-bridge';
+import { READER_RECORD_OUTLET } from '../provider/readerRecord/reader-record-bridge';
 
 /** The reader's record tells the reader through the app's notices, and the log through its logger. */
 export function provideReaderRecordOutlet(): Provider {

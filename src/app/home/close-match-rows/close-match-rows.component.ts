@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
-import { SAVED_MARK_PATH, SavedMarks } from '../../shared/reader-record-bridge';
+import { SAVED_MARK_PATH, SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 import { CloseMatchRow } from './close-match-row';
 
 /**

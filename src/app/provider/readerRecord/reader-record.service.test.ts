@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReaderRecordStore } from '../../platform/reader-record-store';
-import { SavedMarks } from '../../shared/reader-record-bridge';
+import { SavedMarks } from './reader-record-bridge';
 import { FakeReaderRecordStore } from '../../../testing/fake-platform';
 import { FakeUtility } from '../../../testing/fake-services';
-import { BhajanEntry } from '../fetchData/catalogue';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import { UtilityService } from '../utility/utility.service';
 import { provideReaderRecordOutlet } from '../../shared/reader-record-outlet';
 import { RECENT_LIMIT, emptyRecord, parseRecord } from './reader-record';

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ReaderRecordStore } from '../../platform/reader-record-store';
-import { READER_RECORD_OUTLET, SavedMarks } from '../../shared/reader-record-bridge';
-import { BhajanEntry } from '../fetchData/catalogue';
+import { READER_RECORD_OUTLET, SavedMarks } from './reader-record-bridge';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import { RECENT_LIMIT, ReaderItem, ReaderRecord } from './reader-record';
 import { RecordFinding, ReaderRecordFile } from './record-file';
 import { mergeSaved } from './transfer-file';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BhajanEntry } from '../fetchData/catalogue';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import { ReaderItem } from './reader-record';
 import { ItemStanding, reconcile } from './reconcile';
 

@@ -1,4 +1,4 @@
-import { BhajanEntry } from '../fetchData/catalogue';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import { ReaderItem } from './reader-record';
 
 /**

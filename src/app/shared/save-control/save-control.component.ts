@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
 import { BOOKMARK_ICON, BOOKMARK_OUTLINE_ICON } from '../reader-icons';
-import { SavedMarks } from '../reader-record-bridge';
+import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 
 /**
  * The card's Save control: an outlined bookmark reading "Save", or a filled one reading

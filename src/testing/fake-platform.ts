@@ -5,6 +5,7 @@ import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
 import { FileExport } from '../app/platform/file-export';
 import { FileStore } from '../app/platform/file-store';
+import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
@@ -358,5 +359,25 @@ export class FakeFileExport extends FileExport {
   async offer(name: string, text: string): Promise<void> {
     if (this.failure !== undefined) throw this.failure;
     this.offered.push({ name, text });
+  }
+}
+
+/** The rows index.html drew (`drawn`), and what the app last kept for the next start. */
+export class FakeFirstScreenRows extends FirstScreenRows {
+  recorded: FirstRowsRecord | null = null;
+  drawn: { version: string; tapped: string | null } | null = null;
+
+  record(record: FirstRowsRecord): void {
+    this.recorded = structuredClone(record);
+  }
+
+  drawnVersion(): string | null {
+    return this.drawn?.version ?? null;
+  }
+
+  takeOver(): string | null {
+    const tapped = this.drawn?.tapped ?? null;
+    this.drawn = null;
+    return tapped;
   }
 }

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { NativeReaderFiles } from './native-reader-files';
 
 /** Hands a text file to the reader: a download in a browser, the system's share sheet on a phone. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new OnPhone() : new WebFileExport()),
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeReaderFiles() : new WebFileExport()),
 })
 export abstract class FileExport {
   /** Resolves once the file has been handed over; rejects when it was not (a cancelled share included). */
@@ -23,13 +24,5 @@ export class WebFileExport extends FileExport {
     link.remove();
     // The download has taken its copy once the click's task is over.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
-  }
-}
-
-/** The phone's hand-over, whose code (and the share plugin's) is fetched at its first use. */
-class OnPhone extends FileExport {
-  async offer(name: string, text: string): Promise<void> {
-    const { NativeReaderFiles } = await import('./native-reader-files');
-    return new NativeReaderFiles().offer(name, text);
   }
 }

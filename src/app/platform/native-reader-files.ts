@@ -1,6 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { AppFolder, CapacitorFileStore } from './file-store';
+import type { FileExport } from './file-export';
+import type { ReaderRecordStore } from './reader-record-store';
 
 /** The folder, inside the app's private data folder, that holds the reader's record on a phone. */
 export const READER_FOLDER = 'reader';
@@ -10,7 +12,7 @@ export const READER_FOLDER = 'reader';
  * the private data folder (which the system backs up with the app, and which no
  * catalogue step writes to), a file to hand over in the cache folder.
  */
-export class NativeReaderFiles {
+export class NativeReaderFiles implements ReaderRecordStore, FileExport {
   private readonly files = new CapacitorFileStore();
 
   async read(name: string): Promise<string | null> {
@@ -28,6 +30,11 @@ export class NativeReaderFiles {
 
   async remove(name: string): Promise<void> {
     await this.files.remove(AppFolder.Private, `${READER_FOLDER}/${name}`).catch(() => undefined);
+  }
+
+  /** An app's own data folder is kept until the app is removed. */
+  async requestPersistence(): Promise<boolean> {
+    return true;
   }
 
   /** Writes the file to the cache folder and offers it to WhatsApp, Drive, mail and the like. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { NativeReaderFiles } from './native-reader-files';
 
 /**
  * Where the reader's own record lives: a few named texts, kept apart from the catalogue
@@ -8,7 +9,7 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new OnPhone() : new WebReaderRecordStore()),
+  useFactory: () => (Capacitor.isNativePlatform() ? new NativeReaderFiles() : new WebReaderRecordStore()),
 })
 export abstract class ReaderRecordStore {
   /** The text under `name`, or null when there is none. */
@@ -73,27 +74,5 @@ export class WebReaderRecordStore extends ReaderRecordStore {
       throw error;
     });
     return this.opening;
-  }
-}
-
-/** The phone's store, whose code is fetched at its first use: a browser never needs it. */
-class OnPhone extends ReaderRecordStore {
-  private readonly files = import('./native-reader-files').then((m) => new m.NativeReaderFiles());
-
-  async read(name: string): Promise<string | null> {
-    return (await this.files).read(name);
-  }
-
-  async write(name: string, text: string): Promise<void> {
-    return (await this.files).write(name, text);
-  }
-
-  async remove(name: string): Promise<void> {
-    return (await this.files).remove(name);
-  }
-
-  async requestPersistence(): Promise<boolean> {
-    // An app's own data folder is kept until the app is removed.
-    return true;
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { ReconciledItem, STANDING_NOTES } from '../provider/readerRecord/reconcile';
-import { SAVED_MARK_PATH, SavedMarks } from '../provider/readerRecord/reader-record-bridge';
+import { SavedMarks } from '../provider/readerRecord/reader-record-bridge';
 
 /** One of the reader's rows: number, poet and first line, a note when its number changed, the saved mark. */
 @Component({
@@ -26,7 +26,7 @@ import { SAVED_MARK_PATH, SavedMarks } from '../provider/readerRecord/reader-rec
       </span>
       @if (marks.ids().has(row().item.id)) {
         <svg class="saved-mark" viewBox="0 0 512 512" role="img" aria-label="Saved">
-          <path [attr.d]="savedMarkPath" />
+          <path d="M128 48a32 32 0 0132-32h192a32 32 0 0132 32v416L256 368 128 464z" />
         </svg>
       }
     </button>
@@ -37,7 +37,6 @@ export class ReaderRowComponent {
   readonly scale = input<number | null>(null);
   readonly opened = output<void>();
   protected readonly marks = inject(SavedMarks);
-  protected readonly savedMarkPath = SAVED_MARK_PATH;
 
   protected note(): string | undefined {
     return STANDING_NOTES[this.row().standing];

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { ReconciledItem } from '../provider/readerRecord/reconcile';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
-import { TRASH_OUTLINE_ICON } from '../shared/reader-icons';
+import { REORDER_ICON, TRASH_OUTLINE_ICON } from '../shared/reader-icons';
 import { ReaderRowComponent } from './reader-row.component';
 
 export interface RowMove {
@@ -24,7 +23,11 @@ export interface RowMove {
   templateUrl: 'reader-rows.component.html',
   styleUrls: ['../shared/entry-rows/entry-rows.component.scss', 'reader-rows.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonReorderGroup, IonReorder, IonIcon, ReaderRowComponent],
+  imports: [IonReorderGroup, IonIcon, ReaderRowComponent],
+  // The drag handle is a plain <ion-reorder> element, the one thing Ionic's reorder group
+  // looks for under the pointer: Ionic's own component would put its icon set's pictures
+  // into the app's first files.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReaderRowsComponent {
   readonly host = input.required<BhajanCardHost>();
@@ -36,7 +39,7 @@ export class ReaderRowsComponent {
   readonly moved = output<RowMove>();
 
   constructor() {
-    addIcons({ 'trash-outline': TRASH_OUTLINE_ICON });
+    addIcons({ 'trash-outline': TRASH_OUTLINE_ICON, 'reorder-two-sharp': REORDER_ICON });
   }
 
   protected onReorder(event: CustomEvent<ItemReorderEventDetail>): void {

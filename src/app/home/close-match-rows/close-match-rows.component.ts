@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
-import { SAVED_MARK_PATH, SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
+import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 import { CloseMatchRow } from './close-match-row';
 
 /**
@@ -17,5 +17,4 @@ export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();
   readonly rows = input.required<readonly CloseMatchRow[]>();
   protected readonly marks = inject(SavedMarks);
-  protected readonly savedMarkPath = SAVED_MARK_PATH;
 }

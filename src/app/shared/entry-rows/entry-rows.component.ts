@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
-import { SAVED_MARK_PATH, SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
+import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 
 /**
  * Rows of entries at the host's font scale; a tap opens the entry on the host's screen.
@@ -29,7 +29,6 @@ export class EntryRowsComponent {
   readonly showPoet = input(false);
 
   protected readonly marks = inject(SavedMarks);
-  protected readonly savedMarkPath = SAVED_MARK_PATH;
 
   private readonly rowElements = viewChildren('row', { read: ElementRef });
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   computed,
   effect,
   inject,
@@ -47,4 +48,9 @@ export class SaveControlComponent {
   toggle(): void {
     void this.record.toggleSaved(this.entry());
   }
+}
+
+/** Reads the reader's record (once), for the app's start to call when it is over. */
+export function readReaderRecordFor(injector: Injector): Promise<boolean> {
+  return injector.get(ReaderRecordService).load();
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { patternMatches } from './bhajan-matcher';
+import { canRunAway } from './runaway-pattern';
 import { HeldTexts, PatternWorkerAnswer, PatternWorkerRequest } from './pattern-search-messages';
 import type { FieldMarks } from './tolerant/tolerant-search';
 
@@ -142,7 +143,6 @@ export class BoundedPatternSearch {
    */
   private async matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
     const id = this.lastId;
-    const { canRunAway } = await import('./runaway-pattern');
     if (canRunAway(pattern.source)) return 'too-long';
     const started = Date.now();
     const found: BhajanEntry[] = [];

@@ -49,3 +49,33 @@ test.describe('slow patterns over a long line', () => {
     });
   }
 });
+
+test.describe('without workers', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
+    });
+  });
+
+  test('a pattern that can run away is refused with the usual notice; a plain one still answers', async ({
+    page,
+    catalogue,
+  }) => {
+    const doc = catalogue.shipped();
+    doc.version = '0.3';
+    doc.data.push({ ...doc.data[0], id: '999', tags: 'long', bhajan: 'a'.repeat(5000) });
+    await catalogue.publish(doc);
+    await openApp(page);
+    await expect(entryRowIds(page).first()).toHaveText(doc.data[0].id);
+    const search = visiblePage(page).locator('ion-searchbar input');
+    await search.fill('long');
+    await expect(entryRowIds(page)).toHaveText(['999']);
+
+    // Matched in place, this one would hold the page for minutes.
+    await search.fill('(a*)*\\1b');
+    await expectNotice(page, 'This search takes too long. Please try a simpler text');
+    await expect(entryRowIds(page)).toHaveText(['999']);
+    await search.fill('lon[g]');
+    await expect(entryRowIds(page)).toHaveText(['999']);
+  });
+});

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { patternMatches } from './bhajan-matcher';
-import { canRunAway } from './runaway-pattern';
 import { HeldTexts, PatternWorkerAnswer, PatternWorkerRequest } from './pattern-search-messages';
 import type { FieldMarks } from './tolerant/tolerant-search';
 
@@ -12,6 +11,8 @@ export const PATTERN_TIME_LIMIT_MS = 1000;
  * phone may take a second or two for on a large catalogue.
  */
 export const TOLERANT_TIME_LIMIT_MS = 5000;
+/** Only a pattern with a quantifier, an alternation or an escape can run away. */
+const MAY_RUN_AWAY = /[*+{|\\]/;
 /** Without a worker, how long the page is held at most between two looks at its events. */
 const IN_PLACE_SLICE_MS = 16;
 
@@ -66,6 +67,8 @@ export class BoundedPatternSearch {
   private preparing = false;
   private pending?: PendingSearch;
   private lastId = 0;
+  /** Loaded once it is known that there are no workers, so that it is at hand by the first search. */
+  private runawayModule?: Promise<typeof import('./runaway-pattern')>;
 
   search(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
     return this.run<BhajanEntry[]>(
@@ -143,7 +146,10 @@ export class BoundedPatternSearch {
    */
   private async matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
     const id = this.lastId;
-    if (canRunAway(pattern.source)) return 'too-long';
+    if (MAY_RUN_AWAY.test(pattern.source)) {
+      const { canRunAway } = await this.runawayCheck();
+      if (canRunAway(pattern.source)) return 'too-long';
+    }
     const started = Date.now();
     const found: BhajanEntry[] = [];
     let sliceStart = started;
@@ -158,6 +164,10 @@ export class BoundedPatternSearch {
       }
     }
     return found;
+  }
+
+  private runawayCheck(): Promise<typeof import('./runaway-pattern')> {
+    return (this.runawayModule ??= import('./runaway-pattern'));
   }
 
   private startTimer(): void {
@@ -196,6 +206,7 @@ export class BoundedPatternSearch {
     } catch {
       // No workers here (or none of the module kind).
       this.noWorkers = true;
+      void this.runawayCheck();
       return undefined;
     }
     worker.onmessage = (event: MessageEvent<PatternWorkerAnswer>) => this.receive(event.data);
@@ -234,6 +245,7 @@ export class BoundedPatternSearch {
       return;
     }
     this.noWorkers = true;
+    void this.runawayCheck();
     const pending = this.pending;
     this.pending = undefined;
     this.stopWorker('superseded');

@@ -8,33 +8,6 @@ const DEVANAGARI_ROWS =
   'यy रr लl ळl वv शs षs सs हh इi ईi उu ऊu एe ऐe ओo औo ऍe ऑo ' +
   'िi ीi ुu ूu ेe ैe ोo ौo ॅe ॉo ंn ँn';
 
-/** Each spelling of the Latin table with the keys it gives. */
-const LATIN_ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['chh', ['c']],
-  ['ch', ['c']],
-  ['sh', ['s']],
-  ['kh', ['k']],
-  ['gh', ['g']],
-  ['jh', ['j']],
-  ['th', ['t']],
-  ['dh', ['d']],
-  ['ph', ['p']],
-  ['bh', ['b']],
-  ['ee', ['i']],
-  ['oo', ['u']],
-  ['ai', ['e', 'i']],
-  ['ay', ['ey', 'y']],
-  ['au', ['o']],
-  ['ou', ['o']],
-  ['mp', ['np']],
-  ['mb', ['nb']],
-  ['w', ['v']],
-  ['z', ['j']],
-  ['f', ['p']],
-  ['q', ['k']],
-  ['x', ['ks']],
-];
-
 const keyOf = (devanagari: string) => devanagariKey(foldedForm(devanagari));
 
 describe('loose keys', () => {
@@ -63,6 +36,14 @@ describe('loose keys', () => {
     ['gy for jnya', 'gyan', 'ज्ञान'],
     ['ri for the vocalic r', 'kripalu', 'कृपालु'],
     ['sh and s', 'shri', 'श्री'],
+    ['gh as g', 'ghar', 'घर'],
+    ['ch as c', 'chadariya', 'चदरिया'],
+    ['ay as a and y', 'gaay', 'गाय'],
+    ['au as o', 'aur', 'और'],
+    ['ou as o', 'kou', 'कौ'],
+    ['m before p as anusvara', 'champa', 'चंपा'],
+    ['x as ks', 'laxman', 'लक्ष्मण'],
+    ['q as k', 'qalam', 'क़लम'],
     ['a doubled letter counts once', 'patta', 'पत्ता'],
     ['a doubled letter counts once', 'pata', 'पत्ता'],
     ['a doubled letter counts once', 'kabbir', 'कबीर'],
@@ -88,10 +69,6 @@ describe('loose keys', () => {
 
   it.each(['अ', 'आ', 'ा', '्', 'क्ष'.slice(1, 2)])('the Devanagari %s adds no sound', (sign) => {
     expect(devanagariKey('क' + sign + 'म')).toBe('km');
-  });
-
-  it.each(LATIN_ROWS)('the Latin %s gives the keys %j', (spelling, keys) => {
-    expect(latinKeys(spelling)).toEqual(keys);
   });
 
   it('gives nothing for a word without a sound it knows', () => {

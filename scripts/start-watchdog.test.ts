@@ -33,11 +33,19 @@ function openTab(over: Partial<Tab> = {}): Tab {
     visibilityListeners: [],
     ...over,
   };
+  const element = () => ({
+    addEventListener: () => undefined,
+    classList: { toggle: () => undefined },
+    style: { setProperty: () => undefined },
+    value: '',
+  });
+  const early = element();
   const shell = {
+    ...element(),
     get isConnected() {
       return !tab.started;
     },
-    style: { setProperty: () => undefined },
+    querySelector: () => early,
   };
   const document = {
     querySelector: () => shell,
@@ -76,7 +84,7 @@ function openTab(over: Partial<Tab> = {}): Tab {
       keys: async () => [...tab.caches],
       delete: async (name: string) => void (tab.caches = tab.caches.filter((n) => n !== name)),
     },
-    location: { reload: () => void tab.reloads++ },
+    location: { pathname: '/home', search: '', reload: () => void tab.reloads++ },
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   };
   new Function(...Object.keys(globals), script)(...Object.values(globals));

@@ -304,7 +304,11 @@ export class HomePage {
     return this.listPattern && list?.includes(entry) ? { pattern: this.listPattern } : null;
   }
 
-  private showList(list: BhajanEntry[], noMatchText: string | null = null, pattern: RegExp | null = null): void {
+  private showList(
+    list: BhajanEntry[],
+    noMatchText: string | null = null,
+    pattern: RegExp | null = null,
+  ): void {
     this.listPattern = pattern;
     this.selectedBhajanListCount = list.length;
     this.selectedBhajanList.set(list);

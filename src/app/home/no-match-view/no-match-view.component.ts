@@ -37,7 +37,11 @@ export interface NoMatchState {
       <app-close-match-rows [host]="host()" [matches]="found" />
       @if (state().offerSimilar || state().offerHindi) {
         <div class="other-reading">
-          <ion-button class="close-match-offer" fill="outline" (click)="closeMatches.emit(state().offerHindi)">
+          <ion-button
+            class="close-match-offer"
+            fill="outline"
+            (click)="closeMatches.emit(state().offerHindi)"
+          >
             {{ state().offerHindi ? searchAsHindi : searchSimilar }}
           </ion-button>
         </div>

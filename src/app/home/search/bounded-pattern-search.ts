@@ -235,7 +235,7 @@ export class BoundedPatternSearch {
 }
 
 function textsOf(entry: BhajanEntry): HeldTexts {
-  return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc };
+  return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc, poet: entry.poet };
 }
 
 function matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): BhajanEntry[] {

@@ -37,7 +37,15 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, BhajanLinesComponent, LatinControlsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    BhajanLinesComponent,
+    LatinControlsComponent,
+  ],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();

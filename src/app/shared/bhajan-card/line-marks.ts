@@ -10,8 +10,7 @@ export type LineMarks = ReadonlyArray<readonly MarkedRange[]>;
  * them), or the pattern whose matches the list shows.
  */
 export type FoundInText =
-  | { readonly foundOn: string; readonly ranges: readonly MarkedRange[] }
-  | { readonly pattern: RegExp };
+  { readonly foundOn: string; readonly ranges: readonly MarkedRange[] } | { readonly pattern: RegExp };
 
 /** The card's marks, by line, of what the search found. */
 export function lineMarksOf(found: FoundInText | null, text: string): LineMarks | null {
@@ -50,7 +49,10 @@ export function linesOf(text: string): string[] {
   return lineSpans(text).map(({ start, end }) => text.slice(start, end));
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('hi', { granularity: 'grapheme' }) : null;
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('hi', { granularity: 'grapheme' })
+    : null;
 
 /**
  * The ranges widened to whole letters with their signs: a mark never ends between a

@@ -18,12 +18,7 @@ export type RuleSound = 'inherentA' | 'longVowel' | 'anusvara' | 'chandrabindu' 
  * - `anywhere`.
  */
 export type RulePlace =
-  | 'wordEnd'
-  | 'betweenSyllables'
-  | 'beforeNasal'
-  | 'beforeLabial'
-  | 'wordEndAfterA'
-  | 'anywhere';
+  'wordEnd' | 'betweenSyllables' | 'beforeNasal' | 'beforeLabial' | 'wordEndAfterA' | 'anywhere';
 
 export interface ReadingRule {
   readonly rule: string;
@@ -59,11 +54,41 @@ export const READING_RULES: readonly ReadingRule[] = [
     to: '',
     unlessBeforeHAfter: 'कगचजटडतदपब',
   },
-  { rule: 'long i at a word end read short: झीनी jheeni', style: 'simple', of: 'longVowel', where: 'wordEnd', to: 'short' },
-  { rule: 'nasal before न ण म left to them: मैंने maine', style: 'simple', of: 'anusvara', where: 'beforeNasal', to: '' },
-  { rule: 'chandrabindu before न ण म left to them: ग्याँन gyan', style: 'simple', of: 'chandrabindu', where: 'beforeNasal', to: '' },
-  { rule: 'nasal before a labial read m: अंबर ambar', style: 'simple', of: 'anusvara', where: 'beforeLabial', to: 'm' },
-  { rule: 'chandrabindu before a labial read m', style: 'simple', of: 'chandrabindu', where: 'beforeLabial', to: 'm' },
+  {
+    rule: 'long i at a word end read short: झीनी jheeni',
+    style: 'simple',
+    of: 'longVowel',
+    where: 'wordEnd',
+    to: 'short',
+  },
+  {
+    rule: 'nasal before न ण म left to them: मैंने maine',
+    style: 'simple',
+    of: 'anusvara',
+    where: 'beforeNasal',
+    to: '',
+  },
+  {
+    rule: 'chandrabindu before न ण म left to them: ग्याँन gyan',
+    style: 'simple',
+    of: 'chandrabindu',
+    where: 'beforeNasal',
+    to: '',
+  },
+  {
+    rule: 'nasal before a labial read m: अंबर ambar',
+    style: 'simple',
+    of: 'anusvara',
+    where: 'beforeLabial',
+    to: 'm',
+  },
+  {
+    rule: 'chandrabindu before a labial read m',
+    style: 'simple',
+    of: 'chandrabindu',
+    where: 'beforeLabial',
+    to: 'm',
+  },
   {
     rule: 'anusvara ending a word after a, as Sanskrit verse has it: दारुणं darunam',
     style: 'simple',
@@ -97,8 +122,40 @@ export const NASAL_CONSONANTS = 'नणम';
  * Names written with a capital in the simple style, as readers write them: राम Ram.
  * Spellings the catalogue uses for the same name are listed each.
  */
-export const CAPITALISED_NAMES: ReadonlySet<string> = new Set([
-  'राम', 'श्याम', 'स्याम', 'कृष्ण', 'कान्हा', 'गोविंद', 'गोविन्द', 'गोपाल', 'हरि', 'हरी', 'रघुनंदन', 'रघुनन्दन',
-  'रघुपति', 'सीता', 'जानकी', 'शिव', 'सिव', 'केशव', 'केसव', 'ऊधौ', 'ऊधो', 'जसुमति', 'दाऊ', 'कबीर', 'मीरा', 'तुलसी',
-  'सूर', 'गिरिधर', 'रैदास', 'दशरथ', 'राघव', 'भवानी', 'कमला',
-].map((name) => name.normalize('NFD')));
+export const CAPITALISED_NAMES: ReadonlySet<string> = new Set(
+  [
+    'राम',
+    'श्याम',
+    'स्याम',
+    'कृष्ण',
+    'कान्हा',
+    'गोविंद',
+    'गोविन्द',
+    'गोपाल',
+    'हरि',
+    'हरी',
+    'रघुनंदन',
+    'रघुनन्दन',
+    'रघुपति',
+    'सीता',
+    'जानकी',
+    'शिव',
+    'सिव',
+    'केशव',
+    'केसव',
+    'ऊधौ',
+    'ऊधो',
+    'जसुमति',
+    'दाऊ',
+    'कबीर',
+    'मीरा',
+    'तुलसी',
+    'सूर',
+    'गिरिधर',
+    'रैदास',
+    'दशरथ',
+    'राघव',
+    'भवानी',
+    'कमला',
+  ].map((name) => name.normalize('NFD')),
+);

@@ -37,7 +37,10 @@ const ZERO_WIDTH = /[\u200C\u200D]/g;
 const LONGEST_CONSONANT = Math.max(...[...CONSONANTS.keys()].map((key) => key.length));
 
 function isWordUnit(code: number): boolean {
-  return (code >= 0x0900 && code <= 0x0963 && code !== 0x093d && code !== 0x0950) || (code >= 0x0971 && code <= 0x097f);
+  return (
+    (code >= 0x0900 && code <= 0x0963 && code !== 0x093d && code !== 0x0950) ||
+    (code >= 0x0971 && code <= 0x097f)
+  );
 }
 
 function consonantAt(word: string, at: number): string | null {
@@ -117,7 +120,8 @@ function silentVowels(syllables: readonly Syllable[], style: LatinStyle): boolea
   const last = syllables.length - 1;
   for (let i = last; i > 0; i--) {
     const syllable = syllables[i];
-    if (syllable.vowel !== null || syllable.nasal || syllable.visarga || syllable.consonants.length === 0) continue;
+    if (syllable.vowel !== null || syllable.nasal || syllable.visarga || syllable.consonants.length === 0)
+      continue;
     if (i === last) {
       const rule = ruleFor(style, 'inherentA', ['wordEnd']);
       const cluster = syllable.consonants;
@@ -129,7 +133,8 @@ function silentVowels(syllables: readonly Syllable[], style: LatinStyle): boolea
     const next = syllables[i + 1];
     const sanskritEnding = i + 1 === last && next.vowel === null;
     const rule = ruleFor(style, 'inherentA', ['betweenSyllables']);
-    const aspirate = next.consonants[0] === 'ह' && (rule?.unlessBeforeHAfter ?? '').includes(syllable.consonants[0]);
+    const aspirate =
+      next.consonants[0] === 'ह' && (rule?.unlessBeforeHAfter ?? '').includes(syllable.consonants[0]);
     silent[i] =
       rule !== undefined &&
       !aspirate &&

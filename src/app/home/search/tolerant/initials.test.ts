@@ -36,7 +36,8 @@ describe('searchByInitials on the sample catalogue', () => {
     const [first] = searchByInitials(sample, query, 20);
     const found = sample[first.index];
     expect(found.id).toBe(id);
-    expect(words(found[first.field], first.marks)).toBe(marked.replace(/,/g, ''));
+    const field = first.marks.bhajan.length > 0 ? 'bhajan' : 'bhajanDesc';
+    expect(words(found[field], first.marks[field])).toBe(marked.replace(/,/g, ''));
   });
 
   it('ranks the lines by how much of them the letters cover, each entry once', () => {
@@ -47,8 +48,8 @@ describe('searchByInitials on the sample catalogue', () => {
     ];
     const found = searchByInitials(entries, 'kkg', 20);
     expect(found.map((match) => entries[match.index].id)).toEqual(['2', '1']);
-    expect(found[0]).toMatchObject({ field: 'bhajan', coverage: 1 });
-    expect(words(entries[1].bhajan, found[0].marks)).toBe('कमल खिला गगन');
+    expect(found[0]).toMatchObject({ coverage: 1, marks: { bhajanDesc: [] } });
+    expect(words(entries[1].bhajan, found[0].marks.bhajan)).toBe('कमल खिला गगन');
     expect(found[1].coverage).toBeCloseTo(3 / 6);
   });
 
@@ -90,6 +91,8 @@ describe('tolerantSearch with first letters', () => {
   it('finds "srkbm" in the sample with the words of its line marked', () => {
     const [first] = tolerantSearch(sample, 'srkbm');
     expect(first.entry.id).toBe('1');
+    // The title, and the same line in the text, which the card marks.
     expect(words(first.entry.bhajanDesc, first.marks.bhajanDesc)).toBe('श्री रामचन्द्र कृपालु भजु मन');
+    expect(words(first.entry.bhajan, first.marks.bhajan)).toBe('श्री रामचन्द्र कृपालु भजु मन');
   });
 });

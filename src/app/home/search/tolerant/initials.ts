@@ -106,16 +106,14 @@ export function initialsQuery(query: string): { letters: string; kind: keyof Fie
 
 export interface InitialsMatch {
   readonly index: number;
-  readonly field: LineField;
-  /** How much of the line the matched words are: 1 when they are the whole line. */
+  /** How much of its line the matched words are, at best: 1 when they are the whole line. */
   readonly coverage: number;
-  readonly marks: Range[];
+  /** The matched words of the best line of each field that has one. */
+  readonly marks: Record<LineField, Range[]>;
 }
 
-/** An entry's best line: where its matched words begin, counted in words of the field. */
+/** A field's best line: how much of it is covered, and its first matched word, counted in the field. */
 interface BestLine {
-  readonly index: number;
-  readonly field: LineField;
   readonly coverage: number;
   readonly firstWord: number;
 }
@@ -145,28 +143,33 @@ export function searchByInitials(
   const asked = initialsQuery(query);
   if (!asked || entries.length === 0) return [];
   const { letters, kind } = asked;
-  const found: BestLine[] = [];
+  const found: Array<{ index: number; coverage: number; best: Array<BestLine | null> }> = [];
   initialsOf(entries).forEach((fields, index) => {
-    let best: BestLine | null = null;
-    fields.forEach((initials, f) => {
-      const words = initials[kind];
-      for (let at = words.indexOf(letters); at >= 0; at = words.indexOf(letters, at + 1)) {
-        const lineStart = words.lastIndexOf(LINE_END, at - 1) + 1;
-        const lineEnd = words.indexOf(LINE_END, at);
-        const coverage = letters.length / (lineEnd - lineStart);
-        if (best && coverage <= best.coverage) continue;
-        // Words before this one in the field, line ends left out.
-        const firstWord = words.slice(0, at).replaceAll(LINE_END, '').length;
-        best = { index, field: LINE_FIELDS[f], coverage, firstWord };
-      }
-    });
-    if (best) found.push(best);
+    const best = fields.map((initials) => bestLine(initials[kind], letters));
+    const coverage = Math.max(...best.map((line) => line?.coverage ?? 0));
+    if (coverage > 0) found.push({ index, coverage, best });
   });
   found.sort((a, b) => b.coverage - a.coverage || a.index - b.index);
-  return found.slice(0, limit).map(({ index, field, coverage, firstWord }) => ({
-    index,
-    field,
-    coverage,
-    marks: wordRanges(textOf(entries[index], field), firstWord, letters.length),
-  }));
+  return found.slice(0, limit).map(({ index, coverage, best }) => {
+    const marks = {} as Record<LineField, Range[]>;
+    LINE_FIELDS.forEach((field, f) => {
+      const line = best[f];
+      marks[field] = line ? wordRanges(textOf(entries[index], field), line.firstWord, letters.length) : [];
+    });
+    return { index, coverage, marks };
+  });
+}
+
+/** The line of a field where the letters cover most of it; the first such line among equals. */
+function bestLine(words: string, letters: string): BestLine | null {
+  let best: BestLine | null = null;
+  for (let at = words.indexOf(letters); at >= 0; at = words.indexOf(letters, at + 1)) {
+    const lineStart = words.lastIndexOf(LINE_END, at - 1) + 1;
+    const lineEnd = words.indexOf(LINE_END, at);
+    const coverage = letters.length / (lineEnd - lineStart);
+    if (best && coverage <= best.coverage) continue;
+    // Words before this one in the field, line ends left out.
+    best = { coverage, firstWord: words.slice(0, at).replaceAll(LINE_END, '').length };
+  }
+  return best;
 }

@@ -226,8 +226,9 @@ function withInitials<E extends SearchableEntry>(
   const merged = [...whole];
   for (const found of byInitials) {
     const known = byWords.find((match) => match.index === found.index);
-    const marks = known ? { ...known.marks } : { bhajanDesc: [], bhajan: [], tags: [] };
-    marks[found.field] = [...marks[found.field], ...found.marks].sort((a, b) => a.start - b.start);
+    const marks: FieldMarks = known ? { ...known.marks } : { bhajanDesc: [], bhajan: [], tags: [] };
+    for (const field of ['bhajanDesc', 'bhajan'] as const)
+      marks[field] = [...marks[field], ...found.marks[field]].sort((a, b) => a.start - b.start);
     const match = {
       entry: entries[found.index],
       index: found.index,

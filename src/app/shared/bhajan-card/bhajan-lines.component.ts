@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ViewEncapsulation,
   afterRenderEffect,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { TextSegment, markedSegments } from '../../home/search/marked-text';
 import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
@@ -47,28 +49,13 @@ export function romanizer(): Romanize | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScholarlyFaceComponent],
   styleUrl: 'bhajan-lines.component.scss',
+  // The lines are made with the DOM's own calls, which Angular's scoped styles do not reach.
+  encapsulation: ViewEncapsulation.None,
   template: `
     @if (latinStyle() === 'scholarly') {
       <app-scholarly-face />
     }
-    @for (line of shown(); track $index) {
-      @if (line.blank) {
-        <div class="line blank-line"><br /></div>
-      } @else {
-        <div class="line" lang="hi">
-          @for (segment of line.segments; track $index) {
-            @if (segment.marked) {
-              <mark>{{ segment.text }}</mark>
-            } @else {
-              {{ segment.text }}
-            }
-          }
-        </div>
-        @if (line.latin !== null) {
-          <div class="latin-line" lang="hi-Latn">{{ line.latin }}</div>
-        }
-      }
-    }
+    <div #lines class="bhajan-lines"></div>
   `,
 })
 export class BhajanLinesComponent {
@@ -81,6 +68,7 @@ export class BhajanLinesComponent {
     return choice === 'off' ? null : choice;
   });
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly lines = viewChild.required<ElementRef<HTMLElement>>('lines');
   private scrolledTo: unknown = null;
 
   protected readonly shown = computed((): ShownLine[] => {
@@ -98,13 +86,56 @@ export class BhajanLinesComponent {
   });
 
   constructor() {
+    // A long song has hundreds of lines: they are made as plain elements and text nodes
+    // in one go, far quicker than a view per line and per segment.
+    afterRenderEffect({
+      write: () => {
+        const shown = this.shown();
+        const fragment = document.createDocumentFragment();
+        for (const line of shown) fragment.append(...lineElements(line));
+        this.lines().nativeElement.replaceChildren(fragment);
+      },
+    });
     // Once the marks are drawn, and again when the Latin lines move them, the first is brought into view.
-    afterRenderEffect(() => {
-      const marks = this.marks();
-      const drawn = this.latinStyle() ? romanizer() : null;
-      if (!marks || this.scrolledTo === drawn) return;
-      this.scrolledTo = drawn;
-      this.element.nativeElement.querySelector('mark')?.scrollIntoView({ block: 'center' });
+    afterRenderEffect({
+      mixedReadWrite: () => {
+        this.shown();
+        const marks = this.marks();
+        const drawn = this.latinStyle() ? romanizer() : null;
+        if (!marks || this.scrolledTo === drawn) return;
+        this.scrolledTo = drawn;
+        this.element.nativeElement.querySelector('mark')?.scrollIntoView({ block: 'center' });
+      },
     });
   }
+}
+
+function element(name: string, className: string, lang?: string): HTMLElement {
+  const made = document.createElement(name);
+  made.className = className;
+  if (lang) made.lang = lang;
+  return made;
+}
+
+/** One line as elements: the line with its marks, then its reading; a blank line stays one. */
+function lineElements(line: ShownLine): HTMLElement[] {
+  if (line.blank) {
+    const blank = element('div', 'line blank-line');
+    blank.append(document.createElement('br'));
+    return [blank];
+  }
+  const text = element('div', 'line', 'hi');
+  for (const segment of line.segments) {
+    if (!segment.marked) {
+      text.append(segment.text);
+      continue;
+    }
+    const mark = document.createElement('mark');
+    mark.textContent = segment.text;
+    text.append(mark);
+  }
+  if (line.latin === null) return [text];
+  const latin = element('div', 'latin-line', 'hi-Latn');
+  latin.textContent = line.latin;
+  return [text, latin];
 }

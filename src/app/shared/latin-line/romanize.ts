@@ -106,8 +106,15 @@ function syllablesOf(word: string): Syllable[] {
   return syllables;
 }
 
-function ruleFor(style: LatinStyle, of: RuleSound, places: readonly RulePlace[]): ReadingRule | undefined {
-  return READING_RULES.find((rule) => rule.style === style && rule.of === of && places.includes(rule.where));
+// The first rule for each style, sound and place, looked up for every syllable.
+const FIRST_RULE = new Map<string, ReadingRule>();
+for (const rule of READING_RULES) {
+  const key = `${rule.style} ${rule.of} ${rule.where}`;
+  if (!FIRST_RULE.has(key)) FIRST_RULE.set(key, rule);
+}
+
+function ruleAt(style: LatinStyle, of: RuleSound, place: RulePlace): ReadingRule | undefined {
+  return FIRST_RULE.get(`${style} ${of} ${place}`);
 }
 
 /** Which inherent a's are silent, from the word's end backwards, by the rules of the style. */
@@ -123,7 +130,7 @@ function silentVowels(syllables: readonly Syllable[], style: LatinStyle): boolea
     if (syllable.vowel !== null || syllable.nasal || syllable.visarga || syllable.consonants.length === 0)
       continue;
     if (i === last) {
-      const rule = ruleFor(style, 'inherentA', ['wordEnd']);
+      const rule = ruleAt(style, 'inherentA', 'wordEnd');
       const cluster = syllable.consonants;
       const kept =
         cluster.length > 1 && (rule?.unlessClusterEndsIn ?? '').includes(cluster[cluster.length - 1][0]);
@@ -132,7 +139,7 @@ function silentVowels(syllables: readonly Syllable[], style: LatinStyle): boolea
     }
     const next = syllables[i + 1];
     const sanskritEnding = i + 1 === last && next.vowel === null;
-    const rule = ruleFor(style, 'inherentA', ['betweenSyllables']);
+    const rule = ruleAt(style, 'inherentA', 'betweenSyllables');
     const aspirate =
       next.consonants[0] === 'ह' && (rule?.unlessBeforeHAfter ?? '').includes(syllable.consonants[0]);
     silent[i] =
@@ -157,7 +164,7 @@ function vowelReading(syllable: Syllable, atEnd: boolean, silent: boolean, style
   if (vowel === null) return silent ? '' : letterOf(INHERENT_A, style);
   const letter = VOWEL_SIGNS.get(vowel) ?? VOWELS.get(vowel);
   const reading = letter ? letterOf(letter, style) : '';
-  if (atEnd && SHORT_OF_LONG[reading] !== undefined && ruleFor(style, 'longVowel', ['wordEnd'])) {
+  if (atEnd && SHORT_OF_LONG[reading] !== undefined && ruleAt(style, 'longVowel', 'wordEnd')) {
     return SHORT_OF_LONG[reading];
   }
   return reading;
@@ -176,7 +183,7 @@ function nasalReading(syllables: readonly Syllable[], i: number, style: LatinSty
   const order: RulePlace[] = ['beforeNasal', 'beforeLabial', 'wordEndAfterA', 'anywhere'];
   for (const place of order) {
     if (!places.includes(place)) continue;
-    const rule = ruleFor(style, of, [place]);
+    const rule = ruleAt(style, of, place);
     if (rule) return rule.to;
   }
   return '';
@@ -191,7 +198,7 @@ function romanizeWord(word: string, style: LatinStyle): string {
     const atEnd = i === syllables.length - 1;
     out += vowelReading(syllable, atEnd, silent[i], style);
     if (syllable.nasal) out += nasalReading(syllables, i, style);
-    if (syllable.visarga) out += ruleFor(style, 'visarga', ['anywhere'])?.to ?? '';
+    if (syllable.visarga) out += ruleAt(style, 'visarga', 'anywhere')?.to ?? '';
   });
   return out;
 }

@@ -10,16 +10,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TextSegment, markedSegments } from '../../home/search/marked-text';
 import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
 import type { LatinChoice } from '../latin-line/latin-line-preference';
 import type { LatinStyle } from '../latin-line/romanization-rules';
-import { LineMarks, linesOf } from './line-marks';
+import { LineMarks, LinePiece, linePieces, linesOf } from './line-marks';
 
 export type Romanize = (line: string, style: LatinStyle) => string;
 
 interface ShownLine {
-  readonly segments: TextSegment[];
+  readonly segments: LinePiece[];
   readonly blank: boolean;
   readonly latin: string | null;
 }
@@ -78,7 +77,7 @@ export class BhajanLinesComponent {
     return linesOf(this.text()).map((line, index) => {
       const blank = line.trim() === '';
       return {
-        segments: markedSegments(line, marks?.[index] ?? []),
+        segments: linePieces(line, marks?.[index] ?? []),
         blank,
         latin: romanize && style && !blank ? romanize(line, style) : null,
       };

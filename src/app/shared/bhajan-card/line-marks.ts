@@ -1,5 +1,16 @@
-import type { MarkedRange } from '../../home/search/tolerant/tolerant-search';
 import { LINE_BREAK_MARKUP } from './bhajan-text';
+
+/** A stretch of a text, in UTF-16 units, end not included, as the searches mark them. */
+export interface MarkedRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A piece of a line, marked or not; drawn as a text node, never as mark-up. */
+export interface LinePiece {
+  readonly text: string;
+  readonly marked: boolean;
+}
 
 /** For each line of a full text, the marked stretches within that line. */
 export type LineMarks = ReadonlyArray<readonly MarkedRange[]>;
@@ -112,4 +123,26 @@ export function patternRanges(pattern: RegExp, text: string, limit = MAX_CARD_MA
 /** Whether any line holds a mark. */
 export function hasMarks(marks: LineMarks | null | undefined): boolean {
   return !!marks && marks.some((line) => line.length > 0);
+}
+
+/** A line cut into marked and unmarked pieces; overlapping or touching marks make one piece. */
+export function linePieces(line: string, ranges: readonly MarkedRange[]): LinePiece[] {
+  const pieces: LinePiece[] = [];
+  let at = 0;
+  for (const { start, end } of [...ranges].sort((a, b) => a.start - b.start)) {
+    const from = Math.max(start, at);
+    const to = Math.min(end, line.length);
+    if (to <= from) continue;
+    const last = pieces.at(-1);
+    if (from > at) pieces.push({ text: line.slice(at, from), marked: false });
+    else if (last?.marked) {
+      pieces[pieces.length - 1] = { text: last.text + line.slice(from, to), marked: true };
+      at = to;
+      continue;
+    }
+    pieces.push({ text: line.slice(from, to), marked: true });
+    at = to;
+  }
+  if (at < line.length) pieces.push({ text: line.slice(at), marked: false });
+  return pieces;
 }

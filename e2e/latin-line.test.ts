@@ -1,6 +1,7 @@
 // The card's Latin line (toggled, remembered, drawn in the bundled face), the matched
 // words marked in the card, and the search by first letters.
 import { readFileSync } from 'node:fs';
+import { drawnWith as drawnFaces } from './drawn-faces';
 import {
   NARROW,
   entryCard,
@@ -27,17 +28,8 @@ const styleButton = (page: Page, name: 'Simple' | 'Scholarly') =>
 const latinLines = (page: Page) => entryCard(page).locator('.bhajan-text .latin-line');
 const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows .bhajan-row');
 
-/** The faces the browser drew an element's text with: family names, and whether from a shipped file. */
-async function drawnWith(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((font) => `${font.familyName}${font.isCustomFont ? '' : ' (device)'}`);
-}
+/** The faces the text was drawn with, a device's own marked so. */
+const drawnWith = (page: Page, selector: string) => drawnFaces(page, selector, { markDevice: true });
 
 /** Faces of the bundled family that cover the letters with diacritics, and their state. */
 function diacriticFaces(page: Page): Promise<string[]> {

@@ -90,7 +90,9 @@ export class BhajanCardComponent {
     afterNextRender(
       () =>
         void focusWhenReady(this.title().nativeElement, 'app-bhajan-card').then(() =>
-          this.element.nativeElement.querySelector('.bhajan-text mark')?.scrollIntoView({ block: 'center' }),
+          this.element.nativeElement
+            .querySelector('.bhajan-text mark')
+            ?.scrollIntoView?.({ block: 'center' }),
         ),
     );
   }

@@ -103,7 +103,7 @@ export class BhajanLinesComponent {
         const drawn = this.latinStyle() ? romanizer() : null;
         if (!marks || this.scrolledTo === drawn) return;
         this.scrolledTo = drawn;
-        this.element.nativeElement.querySelector('mark')?.scrollIntoView({ block: 'center' });
+        this.element.nativeElement.querySelector('mark')?.scrollIntoView?.({ block: 'center' });
       },
     });
   }

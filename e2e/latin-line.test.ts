@@ -85,7 +85,7 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   const lines = entryCard(page).locator('.bhajan-text .line');
   await expect(latinLines(page).first()).toHaveText('moko kahan dhoondhe re bande, main to tere pas men|');
   const shape = await entryCard(page)
-    .locator('.bhajan-text')
+    .locator('.bhajan-text .bhajan-lines')
     .evaluate((text) => [...text.children].map((child) => child.className.split(' ')[0]));
   expect(shape.slice(0, 5)).toEqual(['line', 'latin-line', 'line', 'line', 'latin-line']);
   expect(await lines.count()).toBe(shape.filter((kind) => kind === 'line').length);

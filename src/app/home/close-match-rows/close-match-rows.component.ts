@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
 import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
-import { CloseMatchRow } from './close-match-row';
+import { FoundMatch, closeMatchRow } from './close-match-row';
 
 /**
  * Rows of close matches, drawn as the other rows are, with the matched words marked;
@@ -15,6 +15,7 @@ import { CloseMatchRow } from './close-match-row';
 })
 export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();
-  readonly rows = input.required<readonly CloseMatchRow[]>();
+  readonly matches = input.required<readonly FoundMatch[]>();
+  protected readonly rows = computed(() => this.matches().map(closeMatchRow));
   protected readonly marks = inject(SavedMarks);
 }

@@ -5,8 +5,10 @@ import {
   WIDE,
   expect,
   expectScreen,
+  expectReachable,
   isMenuOpen,
   menuEntries,
+  menuPanel,
   openApp,
   openMenu,
   screenTitle,
@@ -53,6 +55,15 @@ async function menuStandsBesideScreen(page: Page): Promise<boolean> {
   return menu.x === 0 && screen.x >= menu.x + menu.width - 1 && screen.x + screen.width <= WIDE.width + 1;
 }
 
+/**
+ * Every entry is where a reader sees it, in the open menu's panel, and a tap at its
+ * centre lands on it (a click alone would scroll a hidden entry into view first).
+ */
+async function expectEveryEntryReachable(page: Page): Promise<void> {
+  await expect(menuEntries(page)).toHaveCount(MENU.length);
+  for (const entry of await menuEntries(page).all()) await expectReachable(entry, menuPanel(page));
+}
+
 test.describe('side menu on a narrow screen', () => {
   test.use({ viewport: NARROW });
 
@@ -73,6 +84,18 @@ test.describe('side menu on a narrow screen', () => {
     expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
     await expect.poll(() => entryIcons(page)).toEqual(MENU.map((entry) => ['start', entry.icon, true]));
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`open, in the ${theme} theme, every entry can be seen and tapped where it stands`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openApp(page, '/settings');
+      await expectScreen(page, SCREENS[2]);
+      await openMenu(page);
+      await expectEveryEntryReachable(page);
+    });
+  }
 
   MENU.forEach((entry, index) => {
     test(`"${entry.label}" opens ${entry.path} as the only screen, closes the menu and shows "${entry.title}"`, async ({
@@ -104,6 +127,7 @@ test.describe('side menu on a wide screen', () => {
     for (const entry of await menuEntries(page).all()) await expect(entry).toBeVisible();
     expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
     await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+    await expectEveryEntryReachable(page);
   });
 
   test('an entry opens its screen while the menu stays beside it', async ({ page }) => {

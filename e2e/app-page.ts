@@ -56,7 +56,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
 /** Opens a screen from the side menu, and waits until the menu has closed over it. */
 export async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
   await openMenu(page);
-  await tapAsReader(page.locator('ion-menu ion-item', { hasText: title }), menuPanel(page));
+  await tapAsReader(page.locator('ion-menu ion-item', { hasText: title }), { within: menuPanel(page) });
   await expectPath(page, path);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
@@ -333,9 +333,9 @@ export async function choosePoet(page: Page, poet?: string): Promise<void> {
   const options = visiblePage(page).locator('ion-select-option');
   if (poet === undefined) await expect(options.first()).toBeAttached();
   else await expect(options.filter({ hasText: new RegExp(`^${poet}$`) })).toHaveCount(1);
-  await visiblePage(page).locator('ion-select').click();
+  await tapAsReader(visiblePage(page).locator('ion-select'));
   const choices = page.locator('ion-action-sheet button.poet-choice');
   const choice = poet === undefined ? choices.first() : choices.filter({ hasText: new RegExp(`^${poet}$`) });
-  await choice.click();
+  await tapAsReader(choice, { scrolled: true });
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -20,6 +20,7 @@ import {
   type CatalogueDoc,
   type CatalogueEntry,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const rows = entryRows;
@@ -33,7 +34,7 @@ async function poetChoices(page: Page): Promise<string[]> {
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();
   const choices = await sheet.locator('button:not(.action-sheet-cancel)').allTextContents();
-  await sheet.locator('button.action-sheet-cancel').click();
+  await tapAsReader(sheet.locator('button.action-sheet-cancel'));
   await expect(sheet).toHaveCount(0);
   return choices.map((text) => text.trim());
 }
@@ -96,7 +97,7 @@ test.describe('the poet list', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(card(page).locator('.title')).toHaveText('1. पंक्ति 1');
     await expect(card(page).locator('.raga-line')).toHaveText('(Bhairavi)');
-    await card(page).locator('.close-control').click();
+    await tapAsReader(card(page).locator('.close-control'));
     await expect(rowIds(page)).toHaveText(['1', '2']);
 
     await rows(page).nth(1).click();
@@ -130,7 +131,7 @@ test.describe('the poet list', () => {
     await page.evaluate(() => (window.open = () => null));
     await choosePoet(page, 'Raidas');
     await rows(page).first().click();
-    await card(page).locator('.share-control').click();
+    await tapAsReader(card(page).locator('.share-control'), { scrolled: true });
     await expect.poll(() => consoleLines).toContain('OV-ERROR:Send via whatsapp failed. Please try again');
     expect(await noticesShown(page)).toEqual([]);
   });
@@ -164,7 +165,7 @@ test.describe('the About screen', () => {
     newer.version = '0.5';
     await catalogue.publish(newer);
     const held = await catalogue.hold('bhajan.json');
-    await visiblePage(page).getByText('Update File').click();
+    await tapAsReader(visiblePage(page).getByText('Update File'));
     await held.arrived;
     await expect(page.locator('ion-loading')).toContainText('Downloading file...');
     held.release();
@@ -180,7 +181,7 @@ test.describe('the About screen', () => {
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
-    await visiblePage(page).getByText('Update File').click();
+    await tapAsReader(visiblePage(page).getByText('Update File'));
     // Give the press every chance to act, then look: no overlay, no request, same version.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),

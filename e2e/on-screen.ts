@@ -33,6 +33,10 @@ export async function reachability(target: Locator, within?: Locator): Promise<s
     for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
       if (node === element) return 'reachable';
     }
+    // A control drawn in a shadow root (ion-button's own button): the hit names its host.
+    for (let root = element.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) {
+      if (root.host === hit) return 'reachable';
+    }
     const name = (node: Element | null) =>
       node
         ? node.tagName.toLowerCase() +
@@ -49,8 +53,16 @@ export async function expectReachable(target: Locator, within?: Locator): Promis
     .toBe(REACHABLE);
 }
 
-/** Taps `target` as a reader would: only once it can be seen and hit where it stands. */
-export async function tapAsReader(target: Locator, within?: Locator): Promise<void> {
-  await expectReachable(target, within);
+/**
+ * Taps `target` as a reader would: only once it can be seen and hit where it stands.
+ * With `scrolled`, it is first scrolled into view, as a reader scrolls a screen to
+ * reach what lies below; leave it off for what must be on screen without scrolling.
+ */
+export async function tapAsReader(
+  target: Locator,
+  options: { within?: Locator; scrolled?: boolean } = {},
+): Promise<void> {
+  if (options.scrolled) await target.scrollIntoViewIfNeeded();
+  await expectReachable(target, options.within);
   await target.click();
 }

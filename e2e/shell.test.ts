@@ -17,6 +17,7 @@ import {
   visiblePage,
   type Locator,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const MENU = [
@@ -106,7 +107,7 @@ test.describe('side menu on a narrow screen', () => {
       await expectScreen(page, start);
       await openMenu(page);
 
-      await menuEntries(page).nth(index).click();
+      await tapAsReader(menuEntries(page).nth(index), { within: menuPanel(page) });
 
       await expectScreen(page, entry);
       await expect.poll(() => isMenuOpen(page)).toBe(false);
@@ -134,7 +135,7 @@ test.describe('side menu on a wide screen', () => {
     await openApp(page, '/home');
     await expect(screenTitle(page)).toHaveText('Orvalyn');
 
-    await menuEntries(page).nth(2).click();
+    await tapAsReader(menuEntries(page).nth(2), { within: menuPanel(page) });
 
     await expectScreen(page, SCREENS[2]);
     await expect(menuEntries(page).nth(2)).toBeVisible();

@@ -14,6 +14,7 @@ import {
   test,
   visiblePage,
   type Page,
+  tapAsReader,
 } from './harness';
 import { SMALL, TEXT_SEARCH_CASES } from './search-examples';
 
@@ -37,7 +38,7 @@ test.describe('on the shipped catalogue', () => {
     await expect(offers(page)).toHaveText(['Search similar spellings']);
     await expect(entryRows(page)).toHaveCount(0);
 
-    await offers(page).first().click();
+    await tapAsReader(offers(page).first());
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('611');
     const mark = closeRows(page).first().locator('.bhajan-desc mark');
     await expect(mark).toHaveText(['गोविंद']);
@@ -46,7 +47,7 @@ test.describe('on the shipped catalogue', () => {
     await expect(emptyState(page)).toHaveCount(0);
 
     await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
-    await closeRows(page).first().click();
+    await tapAsReader(closeRows(page).first());
     await expect(entryCard(page).locator('.title')).toHaveText('611. भजो रे भैया राम गोविंद हरी।');
     const popup = page.waitForEvent('popup');
     await entryCard(page).locator('.share-control').click();
@@ -72,7 +73,7 @@ test.describe('on the shipped catalogue', () => {
     page,
   }) => {
     await searchFor(page, 'कहां');
-    await offers(page).first().click();
+    await tapAsReader(offers(page).first());
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('601');
     await expect(closeRows(page).first().locator('.bhajan-desc mark')).toHaveText(['कहाँ']);
 
@@ -85,7 +86,7 @@ test.describe('on the shipped catalogue', () => {
   test('a romanized line is found through "Search as Hindi", its words marked', async ({ page }) => {
     await searchFor(page, 'moko kahan dhundhe');
     await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
-    await offers(page).getByText('Search as Hindi').click();
+    await tapAsReader(offers(page).getByText('Search as Hindi'));
     const first = closeRows(page).first();
     await expect(first.locator('.bhajan-id')).toHaveText('601');
     await expect(first.locator('.bhajan-desc mark')).toHaveText(['मोको', 'कहाँ', 'ढूँढे']);
@@ -100,7 +101,7 @@ test.describe('on the shipped catalogue', () => {
     const odd = '(a+)+$ [क] \u0301\u093C 🙏🏽 राम ' + 'x'.repeat(10_000);
     await searchFor(page, odd);
     await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
-    await offers(page).getByText('Search as Hindi').click();
+    await tapAsReader(offers(page).getByText('Search as Hindi'));
     await expect(emptyState(page).getByRole('status')).toHaveText(
       /^(No close match found either|No bhajan matches this text)$/,
     );

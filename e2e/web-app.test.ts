@@ -7,6 +7,7 @@ import {
   noticeElements,
   noticesShown,
   readLocalCatalogue,
+  tapAsReader,
   test,
   waitForAppCached,
   type Page,
@@ -122,7 +123,7 @@ test.describe('installed web app', () => {
     expect(await page.evaluate(() => document.body.innerHTML.includes('version two'))).toBe(false);
     await expectNotice(page, NEW_VERSION_NOTICE);
 
-    await noticeElements(page).locator('button', { hasText: 'Reload' }).click();
+    await tapAsReader(noticeElements(page).locator('button', { hasText: 'Reload' }));
     await expect.poll(() => page.evaluate(() => document.body.innerHTML.includes('version two'))).toBe(true);
     await expect(entryRows(page)).toHaveCount(10);
   });

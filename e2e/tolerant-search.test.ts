@@ -134,8 +134,16 @@ test.describe('on the shipped catalogue', () => {
       if (notice) notices++;
       await expect.poll(async () => (await noticesShown(page)).length, { message: typed }).toBe(notices);
       await expect(entryRowIds(page), typed).toHaveText(ids === 'unchanged' ? before : ids);
-      // Only a text search that finds nothing offers close matches.
-      await expect(emptyState(page), typed).toHaveCount(typed === '12a' ? 1 : 0);
+      // A search that finds nothing says so in the list area; only a text search offers close matches.
+      await expect(emptyState(page), typed).toHaveCount(ids.length === 0 ? 1 : 0);
+      if (ids.length === 0) {
+        await expect(emptyState(page).locator('.empty-message'), typed).toHaveText(
+          notice ? /^No bhajan has (the|this) number/ : 'No bhajan matches this text',
+        );
+        await expect(emptyState(page).getByRole('button', { name: 'Search similar spellings' })).toHaveCount(
+          notice ? 0 : 1,
+        );
+      }
       before = ids === 'unchanged' ? before : ids;
     }
     expect(new Set(await noticesShown(page))).toEqual(new Set(['No match found']));

@@ -89,6 +89,20 @@ test.describe('installed web app', () => {
     expect(webApp.catalogue.requests.length).toBe(requestsBefore);
   });
 
+  test('shows the About picture offline though About was never opened online', async ({ page, webApp }) => {
+    await firstVisit(page, webApp.url);
+    await webApp.stopApp();
+    await webApp.stopCatalogue();
+    await expect(page.request.get(webApp.url)).rejects.toThrow();
+
+    await page.goto(webApp.url + 'about');
+    const picture = page.locator('ion-router-outlet img.about-picture');
+    await expect(picture).toHaveAttribute('alt', /\S/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+
   test('never answers the catalogue documents from its cache', async ({ page, webApp }) => {
     await firstVisit(page, webApp.url);
     const worker = (await (await page.request.get(webApp.url + 'ngsw.json')).json()) as {

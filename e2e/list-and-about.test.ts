@@ -81,6 +81,25 @@ test.describe('the poet list', () => {
     await expect(rowIds(page)).toHaveText(['2']);
   });
 
+  test('entries with an empty poet are offered under "(no poet)", in their place, and listed when chosen', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.publish({
+      version: '1',
+      data: [entry('1', 'Kabir'), entry('2', ''), entry('3', 'Surdas'), entry('4', '')],
+    });
+    await openApp(page, '/list');
+    await expect.poll(() => poetChoices(page)).toEqual(['Kabir', '(no poet)', 'Surdas']);
+    await expect(visiblePage(page).locator('ion-select .select-text')).toHaveText('');
+
+    await choosePoet(page, '\\(no poet\\)');
+    await expect(rowIds(page)).toHaveText(['2', '4']);
+    await expect(visiblePage(page).locator('ion-select .select-text')).toHaveText('(no poet)');
+    await choosePoet(page, 'Surdas');
+    await expect(rowIds(page)).toHaveText(['3']);
+  });
+
   test('an entry opens with its raga on a line of its own; closing and the back button re-list the poet', async ({
     page,
     catalogue,

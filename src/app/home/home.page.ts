@@ -30,6 +30,7 @@ import { reportLoadFailure } from '../shared/report-load-failure';
 import { whenIdleAfter } from '../shared/when-idle-after';
 import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
+import { LoaderSpinnerNameDirective } from './loader-spinner-name.directive';
 import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
 import { SearchHintComponent } from './search-hint/search-hint.component';
 import { MIN_SEARCH_LENGTH, idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
@@ -72,6 +73,7 @@ interface CloseMatchSearch {
     CatalogueLoadViewComponent,
     NoMatchViewComponent,
     SearchHintComponent,
+    LoaderSpinnerNameDirective,
   ],
 })
 export class HomePage {

@@ -144,5 +144,21 @@ test.describe('the placeholder on a phone', () => {
       expect(fit.text).toBeLessThanOrEqual(fit.room);
       expect(fit.size, 'a readable size').toBeGreaterThanOrEqual(12);
     });
+
+    test(`fits whole in the first frame drawn before the app runs, at font scale ${fontSize}`, async ({
+      page,
+    }) => {
+      await page.route('**/*.js', (route) => route.abort());
+      await openApp(page, '/', { preferences: { fontSize } });
+      const copy = page.locator('.app-shell-search');
+      await expect(copy).toHaveText('Enter bhajan Id or text(Min 3 chars)');
+      await page.evaluate(() => document.fonts.ready);
+      const { text, room } = await copy.evaluate((element) => ({
+        text: element.scrollWidth,
+        room: element.clientWidth,
+      }));
+      expect(text).toBeLessThanOrEqual(room);
+      expect(room).toBeLessThanOrEqual(390 - 63);
+    });
   }
 });

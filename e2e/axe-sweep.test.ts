@@ -11,6 +11,7 @@ import {
   expectNotice,
   openApp,
   openMenu,
+  scrollToEnd,
   searchFor,
   tapAsReader,
   test,
@@ -145,10 +146,15 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the loader\'s spinner is named by the loader\'s text "Loading more data..."', async ({ page }) => {
+test('the loader\'s spinner is named by the loader\'s text "Loading more data..." while it shows', async ({
+  page,
+}) => {
   await openSearch(page);
   const spinner = visiblePage(page).locator('ion-infinite-scroll-content ion-spinner');
+  await expect(spinner).toBeHidden();
+  await scrollToEnd(page);
   await expect(spinner).toHaveAttribute('aria-label', 'Loading more data...');
+  await expect(entryRows(page)).toHaveCount(20);
   // Drawn as while it loads, the loader passes axe's rules for a progress bar.
   await page.addStyleTag({
     content: 'ion-infinite-scroll-content > .infinite-loading { display: block !important; }',

@@ -8,8 +8,7 @@ export function fetchLaterParts(): Promise<unknown> {
   return Promise.all([
     import('./shared/bhajan-card/bhajan-card.component'),
     import('./side-menu-entries.component'),
-    import('./home/no-match-view/no-match-view.component'),
-    import('./home/search-hint/search-hint.component'),
+    import('./home/search-feedback'),
     import('@ionic/angular/ion-button'),
     import('@ionic/angular/ion-icon'),
   ]).catch(() => undefined);

@@ -31,9 +31,7 @@ import { reportLoadFailure } from '../shared/report-load-failure';
 import { whenIdleAfter } from '../shared/when-idle-after';
 import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
-import { LoaderSpinnerNameDirective } from './loader-spinner-name.directive';
-import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
-import { SearchHintComponent } from './search-hint/search-hint.component';
+import { NoMatchViewComponent, SearchHintComponent } from './search-feedback';
 import { MIN_SEARCH_LENGTH, idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
@@ -50,6 +48,15 @@ export const NO_CLOSE_MATCH = 'No close match found either';
 export const PREPARE_DELAY_MS = 300;
 /** How long after a load the search worker is started and handed the catalogue. */
 export const WARM_UP_AFTER_MS = 1000;
+
+/**
+ * Ionic draws the loader's spinner as a progress bar without a name, beside the loader's
+ * text; it is named by that text while it shows.
+ */
+function nameLoaderSpinner(loader: HTMLElement): void {
+  const text = loader.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingText');
+  if (text) loader.querySelector('ion-spinner')?.setAttribute('aria-label', text);
+}
 
 /** Close matches asked for by the reader, for the text that found nothing. */
 interface CloseMatchSearch {
@@ -74,7 +81,6 @@ interface CloseMatchSearch {
     CatalogueLoadViewComponent,
     NoMatchViewComponent,
     SearchHintComponent,
-    LoaderSpinnerNameDirective,
   ],
 })
 export class HomePage {
@@ -238,6 +244,7 @@ export class HomePage {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
+    nameLoaderSpinner(event.target);
     setTimeout(() => {
       if (!this.card.isAlive()) return;
       if (this.slice() >= this.selectedBhajanListCount) {

@@ -117,8 +117,18 @@ const ids = (list: BhajanEntry[] | null | undefined): string[] | null => list?.m
 const rowIds = (page: HomePage): string[] | null => ids(page['rows']());
 const allIds = catalogue().data.map((e) => e.id);
 
-function loader(): { event: InfiniteScrollCustomEvent; target: { disabled: boolean; complete: () => void } } {
-  const target = { disabled: false, complete: vi.fn(async () => undefined) };
+/** The loader as the screen draws it: its content with the text and the spinner inside. */
+function loader(): {
+  event: InfiniteScrollCustomEvent;
+  target: HTMLElement & { disabled: boolean; complete: () => void };
+} {
+  const target = Object.assign(document.createElement('ion-infinite-scroll'), {
+    disabled: false,
+    complete: vi.fn(async () => undefined),
+  });
+  target.innerHTML =
+    '<ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data...">' +
+    '<div class="infinite-loading"><ion-spinner role="progressbar"></ion-spinner></div></ion-infinite-scroll-content>';
   return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
 }
 
@@ -617,6 +627,13 @@ describe('paging', () => {
     vi.runOnlyPendingTimers();
     expect(page.slice()).toBe(10);
     expect(page.loaderDisabled()).toBe(true);
+  });
+
+  it("names the spinner it shows with the loader's text", async () => {
+    const page = await loadedScreen();
+    const { event, target } = loader();
+    page.doInfinite(event);
+    expect(target.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading more data...');
   });
 
   it('keeps the page size across searches', async () => {

@@ -24,7 +24,8 @@ const HINT = 'Type at least 3 characters to search. 001 finds bhajan 1.';
 
 async function openSearch(page: Page, fontSize?: string): Promise<void> {
   await openApp(page, '/home', fontSize ? { preferences: { fontSize } } : undefined);
-  await expect(entryRows(page)).toHaveCount(10);
+  // Ten rows at least: where ten do not fill the screen, the loader soon adds ten more.
+  await expect(entryRows(page).nth(9)).toBeVisible();
 }
 
 test.describe('a search by number that finds nothing', () => {

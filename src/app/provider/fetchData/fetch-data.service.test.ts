@@ -3,12 +3,14 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPlatform } from '../../platform/app-platform';
+import { CrossTabLock } from '../../platform/cross-tab-lock';
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
 import { captureConsole } from '../../../testing/console-lines';
 import {
   FakeAppPlatform,
+  FakeCrossTabLock,
   FakeFileStore,
   FakeKeyValueStore,
   FakeNetworkStatus,
@@ -17,6 +19,7 @@ import { flush } from '../../../testing/gate';
 import { LocalStorageService } from '../localStorage/local-storage.service';
 import { LoggerService } from '../logger/logger.service';
 import { BhajanCatalogue, NOT_A_CATALOGUE } from './catalogue';
+import { CatalogueFailure, CatalogueFailureKind } from './catalogue-failure';
 import {
   CatalogueTimeLimits,
   SERVER_DID_NOT_ANSWER,
@@ -26,6 +29,15 @@ import {
 import { FetchDataService, NOT_A_VERSION_DOCUMENT } from './fetch-data.service';
 
 const BASE = 'https://bhajans.test/files/';
+
+/** A typed failure of the store with this kind and exactly this message. */
+function failure(kind: CatalogueFailureKind, message: string | RegExp, status?: number): unknown {
+  return expect.objectContaining({
+    kind,
+    message: typeof message === 'string' ? message : expect.stringMatching(message),
+    ...(status === undefined ? {} : { status }),
+  });
+}
 
 const FOLDER = AppFolder.External;
 const FILE = 'bhajan.json';
@@ -67,7 +79,7 @@ const settle = () => flush(200);
 function overlappingSteps(journal: string[]): string[] {
   const overlaps: string[] = [];
   let open: string | undefined;
-  for (const entry of journal.filter((e) => !e.startsWith('set '))) {
+  for (const entry of journal.filter((e) => !e.startsWith('set version='))) {
     const step = entry.replace(/ (start|end)$/, '');
     if (entry.endsWith(' start')) {
       if (open !== undefined) overlaps.push(`${open} / ${step}`);
@@ -89,6 +101,7 @@ describe('FetchDataService', () => {
   let store: FetchDataService;
   let console: ReturnType<typeof captureConsole>;
   let limits: CatalogueTimeLimits;
+  let lock: FakeCrossTabLock;
 
   beforeEach(() => {
     limits = { versionMs: 10_000, catalogueIdleMs: 10_000, fileStepMs: 10_000 };
@@ -97,6 +110,7 @@ describe('FetchDataService', () => {
     keys = new FakeKeyValueStore(files.journal);
     network = new FakeNetworkStatus();
     platform = new FakeAppPlatform();
+    lock = new FakeCrossTabLock();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -105,6 +119,7 @@ describe('FetchDataService', () => {
         { provide: KeyValueStore, useValue: keys },
         { provide: NetworkStatus, useValue: network },
         { provide: AppPlatform, useValue: platform },
+        { provide: CrossTabLock, useValue: lock },
         { provide: remoteBaseUrl, useValue: BASE },
         { provide: catalogueTimeLimits, useValue: limits },
       ],
@@ -133,6 +148,11 @@ describe('FetchDataService', () => {
   async function fail(name: string, status = 500): Promise<void> {
     (await request(name)).flush('', { status, statusText: 'Server Error' });
     await settle();
+  }
+
+  /** The writes of the version preference, leaving out the store's own bookkeeping. */
+  function versionWrites(): Array<[string, string]> {
+    return keys.writes.filter(([key]) => key === 'version');
   }
 
   /** A rejection's reason, or a failure of the test when it completes. */
@@ -200,7 +220,11 @@ describe('FetchDataService', () => {
       }
 
       await expect(load).resolves.toEqual(catalogue('0.2'));
-      expect(files.journal.filter((e) => e.startsWith('set ') || e.endsWith('bhajan.json end'))).toEqual([
+      expect(
+        files.journal.filter((e) => e.startsWith('set version=') || e.endsWith('bhajan.json end')),
+      ).toEqual([
+        'check bhajan.json end',
+        // What stands there instead of a file, if anything: nothing.
         'check bhajan.json end',
         'write bhajan.json end',
         'set version=0.2',
@@ -238,13 +262,13 @@ describe('FetchDataService', () => {
     it('on a fresh install offline fails with "Offline"', async () => {
       network.online = false;
 
-      await expect(store.getBhajanData()).rejects.toBe('Offline');
+      await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
 
       expect(console.lines).toEqual([
         'OV-ERROR:network is offline',
         'OV-ERROR:getBhajanData promise error:Offline',
       ]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     describe('a local file that cannot be used', () => {
@@ -267,7 +291,7 @@ describe('FetchDataService', () => {
         if (readError) files.failOn('read', FILE, new Error(readError));
         network.online = false;
 
-        await expect(store.getBhajanData()).rejects.toBe('Offline');
+        await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
 
         expect(console.lines).toEqual([
           'OV-ERROR:Error in reading bhajan.json: ' + reason,
@@ -296,14 +320,16 @@ describe('FetchDataService', () => {
       if (name === FILE) await respond('version.json', { version: '0.2' });
       await fail(name);
 
-      const reason = await reasonOf(load);
-      expect(reason).toEqual(expect.stringMatching(new RegExp(`${name}.*500`)));
+      const reason = (await reasonOf(load)) as CatalogueFailure;
+      expect(reason).toEqual(
+        failure('httpStatus', new RegExp(`^Http failure response for .*${name}: 500 Server Error$`), 500),
+      );
       expect(console.lines).toEqual([
         'OV-ERROR:Error returned by updateBhajanDataNew2 ',
-        'OV-ERROR:getBhajanData promise error:' + reason,
+        'OV-ERROR:getBhajanData promise error:' + reason.message,
       ]);
       expect(files.files.size).toBe(0);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     it.each([
@@ -326,7 +352,7 @@ describe('FetchDataService', () => {
       await respond('version.json', { version: remote });
       if (remote !== '0.0') await respond(FILE, catalogue(remote));
 
-      await expect(load).rejects.toBe(reason);
+      await expect(load).rejects.toEqual(failure('fileTrouble', reason));
       expect(console.lines).toEqual([
         'OV-ERROR:Error in reading bhajan.json: ' + reason,
         'OV-ERROR:getBhajanData promise error:' + reason,
@@ -362,7 +388,7 @@ describe('FetchDataService', () => {
       files.gate.hold();
       network.online = false;
 
-      await expect(store.getBhajanData()).rejects.toBe('Offline');
+      await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
       files.gate.releaseAll();
     });
 
@@ -371,7 +397,7 @@ describe('FetchDataService', () => {
       const load = store.getBhajanData();
       await request('version.json');
 
-      await expect(load).rejects.toBe(SERVER_DID_NOT_ANSWER);
+      await expect(load).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
       expect(console.lines).toEqual([
         'OV-ERROR:Error returned by updateBhajanDataNew2 ',
         'OV-ERROR:getBhajanData promise error:' + SERVER_DID_NOT_ANSWER,
@@ -406,7 +432,7 @@ describe('FetchDataService', () => {
 
       await expect(update).resolves.toBe('done');
       expect(files.journal).toEqual([]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
       expect(console.lines).toEqual([]);
     });
 
@@ -427,23 +453,24 @@ describe('FetchDataService', () => {
         await expect(update).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(remote)));
         expect(
-          files.journal.filter((e) => e.startsWith('set ') || e.startsWith('write bhajan.json ')),
+          files.journal.filter((e) => e.startsWith('set version=') || e.startsWith('write bhajan.json ')),
         ).toEqual(['write bhajan.json start', 'write bhajan.json end', `set version=${remote}`]);
       },
     );
 
-    it('stores the version of version.json, not the one inside the catalogue', async () => {
+    it('stores the version of the catalogue it wrote, not the one version.json named', async () => {
       const update = store.updateBhajanDataNew('0.1');
       await respond('version.json', { version: '0.3' });
+      // The host published between the two requests: the catalogue is an older one.
       await respond(FILE, catalogue('0.2'));
 
       await expect(update).resolves.toBe('done');
-      expect(keys.values.get('version')).toBe('0.3');
+      expect(keys.values.get('version')).toBe('0.2');
       expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
     });
 
     it.each([{ given: '0.1' }, { given: undefined }])(
-      'given $given, a version.json without a version always downloads and leaves the version absent',
+      'given $given, a version.json without a version always downloads and stores the written version',
       async ({ given }) => {
         const update = store.updateBhajanDataNew(given);
         await respond('version.json', {});
@@ -452,7 +479,7 @@ describe('FetchDataService', () => {
         await expect(update).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
         const prefs = TestBed.inject(LocalStorageService);
-        await expect(prefs.getStoredValue('version', '0.0')).resolves.toBe('0.0');
+        await expect(prefs.getStoredValue('version', '0.0')).resolves.toBe('0.2');
       },
     );
 
@@ -472,6 +499,7 @@ describe('FetchDataService', () => {
     describe('a failing step', () => {
       interface FailingStep {
         step: string;
+        kind: CatalogueFailureKind;
         arrange?: () => void;
         act: () => Promise<void>;
         reason: RegExp;
@@ -486,6 +514,7 @@ describe('FetchDataService', () => {
       it.each<FailingStep>([
         {
           step: 'fetch of version.json',
+          kind: 'httpStatus',
           act: () => fail('version.json', 404),
           reason: /version\.json.*404/,
           lines: [],
@@ -493,6 +522,7 @@ describe('FetchDataService', () => {
         },
         {
           step: 'fetch of bhajan.json',
+          kind: 'httpStatus',
           act: async () => {
             await respond('version.json', { version: '0.2' });
             await fail(FILE, 503);
@@ -503,6 +533,7 @@ describe('FetchDataService', () => {
         },
         ...[COPY, FILE].map((name) => ({
           step: `write of ${name}`,
+          kind: 'fileTrouble' as const,
           arrange: () => files.failOn('write', name, new Error('disk full')),
           act: downloadBoth,
           reason: /^disk full$/,
@@ -511,23 +542,27 @@ describe('FetchDataService', () => {
         })),
         {
           step: 'write of the version',
+          kind: 'versionNotKept',
           arrange: () => (keys.failWrites = new Error('store full')),
           act: downloadBoth,
           reason: /^store full$/,
           lines: ['OV-ERROR:error in writing version:store full'],
           file: JSON.stringify(catalogue('0.2')),
         },
-      ])('the $step fails the update with a text reason', async ({ arrange, act, reason, lines, file }) => {
-        arrange?.();
+      ])(
+        'the $step fails the update with a typed reason',
+        async ({ arrange, act, kind, reason, lines, file }) => {
+          arrange?.();
 
-        const update = store.updateBhajanDataNew('0.1');
-        await act();
+          const update = store.updateBhajanDataNew('0.1');
+          await act();
 
-        expect(await reasonOf(update)).toEqual(expect.stringMatching(reason));
-        expect(console.lines).toEqual(lines);
-        expect(files.text(FOLDER, FILE)).toBe(file);
-        expect(keys.writes).toEqual([]);
-      });
+          expect(await reasonOf(update)).toEqual(failure(kind, reason));
+          expect(console.lines).toEqual(lines);
+          expect(files.text(FOLDER, FILE)).toBe(file);
+          expect(versionWrites()).toEqual([]);
+        },
+      );
     });
 
     it.each([
@@ -544,10 +579,10 @@ describe('FetchDataService', () => {
       await respond(FILE, body);
 
       const reason = 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
-      await expect(update).rejects.toBe(reason);
+      await expect(update).rejects.toEqual(failure('notACatalogue', reason));
       expect(console.lines).toEqual(['OV-ERROR:' + reason]);
       expect(files.journal).toEqual([]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     describe('a catalogue whose list cannot be drawn', () => {
@@ -567,9 +602,11 @@ describe('FetchDataService', () => {
         await respond('version.json', { version: '0.3' });
         await respond(FILE, { version: '0.3', data });
 
-        await expect(update).rejects.toBe('Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE);
+        await expect(update).rejects.toEqual(
+          failure('notACatalogue', 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE),
+        );
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it.each([
@@ -579,7 +616,7 @@ describe('FetchDataService', () => {
         files.put(FOLDER, FILE, JSON.stringify({ version: '0.2', data }));
         network.online = false;
 
-        await expect(store.getBhajanData()).rejects.toBe('Offline');
+        await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
         expect(console.lines[0]).toBe(
           'OV-ERROR:Error in reading bhajan.json: bhajan.json: ' + NOT_A_CATALOGUE,
         );
@@ -628,7 +665,7 @@ describe('FetchDataService', () => {
 
         await expect(second).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.4')));
-        expect(keys.writes).toEqual([
+        expect(versionWrites()).toEqual([
           ['version', '0.3'],
           ['version', '0.4'],
         ]);
@@ -639,7 +676,7 @@ describe('FetchDataService', () => {
         const first = store.updateBhajanDataNew('0.1');
         const second = store.updateBhajanDataNew('0.1');
         await fail('version.json');
-        await expect(first).rejects.toMatch(/500/);
+        await expect(first).rejects.toEqual(failure('httpStatus', /500/, 500));
 
         await respond('version.json', { version: '0.1' });
         await expect(second).resolves.toBe('done');
@@ -672,19 +709,19 @@ describe('FetchDataService', () => {
         const update = store.updateBhajanDataNew('0.1');
         await respond('version.json', body);
 
-        await expect(update).rejects.toBe(NOT_A_VERSION_DOCUMENT);
+        await expect(update).rejects.toEqual(failure('badVersionFile', NOT_A_VERSION_DOCUMENT));
         http.expectNone(BASE + FILE);
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
         expect(files.journal).toEqual([]);
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it('that does not parse (an HTML page) fails with the HTTP error', async () => {
         const update = store.updateBhajanDataNew('0.1');
         (await request('version.json')).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
 
-        await expect(update).rejects.toMatch(/version\.json/);
-        expect(keys.writes).toEqual([]);
+        await expect(update).rejects.toEqual(failure('badVersionFile', /version\.json/, 200));
+        expect(versionWrites()).toEqual([]);
       });
     });
 
@@ -696,9 +733,9 @@ describe('FetchDataService', () => {
         const update = store.updateBhajanDataNew('0.1');
         const pending = await request('version.json');
 
-        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        await expect(update).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
         expect(pending.cancelled).toBe(true);
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it('a bhajan.json that stops sending fails the update and keeps the file', async () => {
@@ -708,7 +745,7 @@ describe('FetchDataService', () => {
         const download = await request(FILE);
         download.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
 
-        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        await expect(update).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
         expect(download.cancelled).toBe(true);
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
       });
@@ -736,7 +773,7 @@ describe('FetchDataService', () => {
             await request('version.json');
             return update;
           })(),
-        ).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        ).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
 
         limits.versionMs = 10_000;
         const retry = store.updateBhajanDataNew('0.1');

@@ -1,7 +1,7 @@
 import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatform } from '../../platform/app-platform';
 import { CrossTabLock } from '../../platform/cross-tab-lock';
 import { AppFolder, FileStore } from '../../platform/file-store';
@@ -26,7 +26,8 @@ import {
   catalogueTimeLimits,
   remoteBaseUrl,
 } from './catalogue-remote';
-import { FetchDataService, NOT_A_VERSION_DOCUMENT } from './fetch-data.service';
+import { numberedCopy } from './catalogue-file';
+import { FetchDataService, NOT_A_VERSION_DOCUMENT, REPLACE_LOCK } from './fetch-data.service';
 
 const BASE = 'https://bhajans.test/files/';
 
@@ -285,7 +286,11 @@ describe('FetchDataService', () => {
         { file: 'that is empty', text: '', reason: parseFailure('') },
         { file: 'that is a list', text: '[]', reason: notACatalogue },
         { file: 'without data', text: '{"version":"0.2"}', reason: notACatalogue },
-        { file: 'with a number for version', text: '{"version":2,"data":[]}', reason: notACatalogue },
+        {
+          file: 'with a number for version and good entries',
+          text: JSON.stringify({ ...catalogue('0.2'), version: 2 }),
+          reason: notACatalogue,
+        },
       ])('$file is reported and counts as missing', async ({ text, readError, reason }) => {
         files.put(FOLDER, FILE, text);
         if (readError) files.failOn('read', FILE, new Error(readError));
@@ -570,7 +575,8 @@ describe('FetchDataService', () => {
       { doc: 'a list', body: [catalogue('0.2')] },
       { doc: 'a version without data', body: { version: '0.2' } },
       { doc: 'data that is not a list', body: { version: '0.2', data: {} } },
-      { doc: 'a version that is not a text', body: { version: 2, data: [] } },
+      { doc: 'a version that is not a text', body: { version: 2, data: catalogue('0.2').data } },
+      { doc: 'no version, with good entries', body: { data: catalogue('0.2').data } },
       { doc: 'null', body: null },
       { doc: 'a text', body: 'not a catalogue' },
     ])('refuses $doc as the catalogue and leaves file and version alone', async ({ body }) => {
@@ -780,6 +786,190 @@ describe('FetchDataService', () => {
         await respond('version.json', { version: '0.1' });
         await expect(retry).resolves.toBe('done');
       });
+    });
+  });
+
+  describe('a device whose storage is in the way', () => {
+    it('a folder standing where the catalogue belongs is set aside and the catalogue downloaded again', async () => {
+      files.putFolder(FOLDER, FILE);
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      const [aside] = [...files.folders];
+      expect(aside).toMatch(/bhajan\.json\.set-aside-\d+$/);
+      expect(console.lines).toEqual([
+        `OV- WARN:bhajan.json set aside as ${aside.slice(FOLDER.length + 1)}: it was not a file`,
+      ]);
+
+      // The next start finds its file at once.
+      console.lines.length = 0;
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.2'));
+      http.expectNone(BASE + 'version.json');
+    });
+
+    it.each([
+      {
+        device: 'a full device',
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        kind: 'noRoom' as const,
+      },
+      {
+        device: 'a failing write',
+        error: new DOMException('Unknown failure', 'UnknownError'),
+        kind: 'fileTrouble' as const,
+      },
+    ])('$device fails the update by its kind, with the log line as ever', async ({ error, kind }) => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      files.failOn('write', COPY, error);
+
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(update).rejects.toEqual(failure(kind, error.message));
+      expect(console.lines).toEqual([
+        `OV-ERROR:error in reading remote file:${JSON.stringify(error.message)}`,
+      ]);
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
+    });
+
+    it('a leftover copy older than the file is dropped at the next start, a newer one wins', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      await update;
+      const written = Number(keys.values.get('catalogueWrite'));
+      expect(written).toBeGreaterThan(0);
+
+      files.put(FOLDER, COPY, numberedCopy(written - 1, JSON.stringify(catalogue('0.1'))));
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.2'));
+      expect(files.text(FOLDER, COPY)).toBeUndefined();
+
+      files.put(FOLDER, COPY, numberedCopy(written + 1, JSON.stringify(catalogue('0.3'))));
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.3'));
+    });
+  });
+
+  describe('updateFromStoredVersion', () => {
+    beforeEach(() => files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1'))));
+
+    it.each([
+      { found: 'the same version', remote: '0.1', outcome: { outcome: 'same', version: '0.1' } },
+      { found: 'a new version', remote: '0.2', outcome: { outcome: 'replaced', version: '0.2', entries: 1 } },
+    ])('tells what it found: $found', async ({ remote, outcome }) => {
+      keys.values.set('version', '0.1');
+      const update = store.updateFromStoredVersion();
+      await respond('version.json', { version: remote });
+      if (remote !== '0.1') await respond(FILE, catalogue(remote));
+
+      await expect(update).resolves.toEqual(outcome);
+    });
+
+    it('reads the stored version when its turn comes, so an update under way is not downloaded twice', async () => {
+      keys.values.set('version', '0.1');
+      const background = store.updateBhajanDataNew('0.1');
+      const pressed = store.updateFromStoredVersion();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      await expect(background).resolves.toBe('done');
+
+      await respond('version.json', { version: '0.2' });
+      await expect(pressed).resolves.toEqual({ outcome: 'same', version: '0.2' });
+      http.expectNone(BASE + FILE);
+    });
+
+    it('fails as the update does', async () => {
+      const update = store.updateFromStoredVersion();
+      await fail('version.json', 503);
+
+      await expect(update).rejects.toEqual(failure('httpStatus', /503/, 503));
+    });
+  });
+
+  describe('two tabs', () => {
+    it("a replace waits for the other tab's, then asks the host itself: a slow older download never wins", async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      const otherTab = TestBed.runInInjectionContext(() => new FetchDataService());
+
+      const slow = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      const trickling = await request(FILE);
+      const quick = otherTab.updateBhajanDataNew('0.1');
+
+      // The host publishes 0.3 while the first tab's download trickles: whatever the
+      // other tab asks for now gets it.
+      await settle();
+      http.match(BASE + 'version.json').forEach((asked) => asked.flush({ version: '0.3' }));
+      await settle();
+      http.match(BASE + FILE).forEach((asked) => asked.flush(catalogue('0.3')));
+      await settle();
+      trickling.flush(catalogue('0.2'));
+      await expect(slow).resolves.toBe('done');
+
+      await respond('version.json', { version: '0.3' });
+      await respond(FILE, catalogue('0.3'));
+      await expect(quick).resolves.toBe('done');
+
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.3')));
+      expect(keys.values.get('version')).toBe('0.3');
+      expect(lock.journal).toEqual([
+        `take ${REPLACE_LOCK}`,
+        `free ${REPLACE_LOCK}`,
+        `take ${REPLACE_LOCK}`,
+        `free ${REPLACE_LOCK}`,
+      ]);
+    });
+  });
+
+  describe('with the time limits of a production build', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: FileStore, useValue: files },
+          { provide: KeyValueStore, useValue: keys },
+          { provide: NetworkStatus, useValue: network },
+          { provide: AppPlatform, useValue: platform },
+          { provide: CrossTabLock, useValue: lock },
+          { provide: remoteBaseUrl, useValue: BASE },
+        ],
+      });
+      http = TestBed.inject(HttpTestingController);
+      store = TestBed.inject(FetchDataService);
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it('a host and a device that take seconds to answer are waited for', async () => {
+      files.gate.hold();
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      const load = store.getBhajanData();
+      await vi.advanceTimersByTimeAsync(5_000);
+      files.gate.releaseAll();
+      await expect(load).resolves.toEqual(catalogue('0.1'));
+
+      const update = store.updateBhajanDataNew('0.1');
+      await flush();
+      const asked = http.expectOne(BASE + 'version.json');
+      await vi.advanceTimersByTimeAsync(5_000);
+      asked.flush({ version: '0.1' });
+      await expect(update).resolves.toBe('done');
+    });
+
+    it('a host that never answers is given up on within a minute', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      const outcome = update.catch((reason: unknown) => reason);
+      await flush();
+      http.expectOne(BASE + 'version.json');
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(await outcome).toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
     });
   });
 

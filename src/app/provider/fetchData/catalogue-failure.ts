@@ -68,7 +68,8 @@ export function httpFailure(
 ): CatalogueFailure {
   if (!(error instanceof HttpErrorResponse))
     return new CatalogueFailure('unreachable', message, undefined, { cause: error });
-  const { status } = error;
+  // A failure in the middle of the body comes without a status at all.
+  const status = error.status || 0;
   let kind: CatalogueFailureKind;
   if (status === 0) {
     // A failure before any answer names the address asked for; one after the answer began

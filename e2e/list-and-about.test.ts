@@ -173,22 +173,47 @@ test.describe('the About screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectPath(page, '/about');
     await expect.poll(async () => ((await readLocalCatalogue(page)) as CatalogueDoc).version).toBe('0.5');
+    await expectNotice(page, `Bhajans updated to version 0.5: ${newer.data.length} bhajans`);
+
+    await visiblePage(page).getByText('Update File').click();
+    await expectNotice(page, 'The bhajans are up to date (version 0.5)');
+    expect(catalogue.requests.filter((path) => path.endsWith('/bhajan.json'))).toHaveLength(1);
   });
 
-  test('offline, "Update File" changes nothing', async ({ page, catalogue, network }) => {
+  test('"Update File" against a host that fails says why, and keeps the version', async ({
+    page,
+    catalogue,
+  }) => {
+    await openApp(page, '/about', { preferences: { version: '0.2' } });
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    await catalogue.remove('version.json');
+
+    await visiblePage(page).getByText('Update File').click();
+
+    await expectNotice(page, 'Could not update the bhajans: the bhajan server answered 404 (not found)');
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+  });
+
+  test('offline, "Update File" says the bhajans update once connected, and they do', async ({
+    page,
+    catalogue,
+    network,
+  }) => {
     await openApp(page, '/about', { preferences: { version: '0.2' } });
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
     await visiblePage(page).getByText('Update File').click();
-    // Give the press every chance to act, then look: no overlay, no request, same version.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
-    );
+
+    await expectNotice(page, 'You are offline. The bhajans will update once you are connected');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(catalogue.requests).toEqual([]);
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     expect(await readPreference(page, 'version')).toBe('0.2');
+
+    await network.goOnline();
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.9');
+    await expectNotice(page, `Bhajans updated to version 0.9: ${catalogue.shipped().data.length} bhajans`);
   });
 });
 

@@ -175,9 +175,10 @@ test.describe('the About screen', () => {
     await expect.poll(async () => ((await readLocalCatalogue(page)) as CatalogueDoc).version).toBe('0.5');
     await expectNotice(page, `Bhajans updated to version 0.5: ${newer.data.length} bhajans`);
 
+    const before = catalogue.requests.length;
     await visiblePage(page).getByText('Update File').click();
     await expectNotice(page, 'The bhajans are up to date (version 0.5)');
-    expect(catalogue.requests.filter((path) => path.endsWith('/bhajan.json'))).toHaveLength(1);
+    expect(catalogue.requests.slice(before)).toEqual(['/version.json']);
   });
 
   test('"Update File" against a host that fails says why, and keeps the version', async ({

@@ -10,7 +10,7 @@ import {
 } from '../provider/fetchData/catalogue-failure';
 import { FILE_STEP_EXPIRED } from '../provider/fetchData/catalogue-file';
 import { NOT_A_VERSION_DOCUMENT } from '../provider/fetchData/fetch-data.service';
-import { describeError } from './describe-error';
+import { describeError } from '../core/describe-error';
 import { PLAIN, isOfflineFailure, plainReason } from './plain-reason';
 
 const VERSION_URL = 'http://127.0.0.1:9301/version.json';

@@ -1,9 +1,9 @@
 import { AppFolder, FileStore } from '../../platform/file-store';
-import { withTimeLimit } from '../../shared/time-limit';
+import { withTimeLimit } from '../../core/time-limit';
 import { isBhajanCatalogue } from './catalogue';
 import { CatalogueFailure } from './catalogue-failure';
 import { CatalogueTimeLimits, DEFAULT_TIME_LIMITS } from './catalogue-remote';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../../core/serial-queue';
 
 export const FILE_STEP_EXPIRED = 'the file store did not answer';
 

@@ -6,7 +6,7 @@ import { CrossTabLock } from '../../platform/cross-tab-lock';
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
-import { describeError } from '../../shared/describe-error';
+import { describeError } from '../../core/describe-error';
 import { LoggerService } from '../logger/logger.service';
 import {
   BhajanCatalogue,
@@ -24,7 +24,7 @@ import {
   catalogueTimeLimits,
   remoteBaseUrl,
 } from './catalogue-remote';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../../core/serial-queue';
 
 /** The version used as current when there is no usable local catalogue. */
 export const NO_VERSION = '0.0';

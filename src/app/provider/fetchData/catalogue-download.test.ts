@@ -16,7 +16,11 @@ import {
 } from '../../../testing/fake-platform';
 import { CatalogueFailure } from './catalogue-failure';
 import { catalogueTimeLimits, remoteBaseUrl } from './catalogue-remote';
+import { catalogueWorker } from './catalogue-worker';
+import { InProcessCatalogueWorker } from '../../../testing/in-process-catalogue-worker';
+import { NOT_A_CATALOGUE } from './catalogue';
 import { FetchDataService } from './fetch-data.service';
+import { LoggerService } from '../logger/logger.service';
 
 // The app's own HTTP stack (the fetch backend) against answers that arrive the way a
 // real host sends them: in pieces, over time, or cut off in the middle.
@@ -54,14 +58,21 @@ function trickle(text: string, pieces: number, gapMs: number, cutAfter?: number)
   });
 }
 
-describe('FetchDataService, downloading over the fetch backend', () => {
+describe.each([
+  { where: 'on the screen thread', inWorker: false },
+  { where: 'in the catalogue worker', inWorker: true },
+])('FetchDataService, downloading over the fetch backend, checked and written $where', ({ inWorker }) => {
   let files: FakeFileStore;
+  let keys: FakeKeyValueStore;
+  let worker: InProcessCatalogueWorker | null;
   let console: ReturnType<typeof captureConsole>;
   let catalogueBody: () => ReadableStream<Uint8Array> | string;
 
   beforeEach(() => {
     console = captureConsole();
     files = new FakeFileStore();
+    keys = new FakeKeyValueStore();
+    worker = inWorker ? new InProcessCatalogueWorker(files) : null;
     files.put(AppFolder.External, 'bhajan.json', CATALOGUE.replace('0.2', '0.1'));
     catalogueBody = () => CATALOGUE;
     vi.stubGlobal('fetch', async (url: string) => {
@@ -73,7 +84,8 @@ describe('FetchDataService, downloading over the fetch backend', () => {
       providers: [
         provideHttpClient(withFetch()),
         { provide: FileStore, useValue: files },
-        { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+        { provide: KeyValueStore, useValue: keys },
+        { provide: catalogueWorker, useFactory: () => worker },
         { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
         { provide: AppPlatform, useValue: new FakeAppPlatform() },
         { provide: CrossTabLock, useValue: new FakeCrossTabLock() },
@@ -84,6 +96,8 @@ describe('FetchDataService, downloading over the fetch backend', () => {
         },
       ],
     });
+    TestBed.inject(LoggerService);
+    console.lines.length = 0;
   });
 
   afterEach(() => {
@@ -119,5 +133,85 @@ describe('FetchDataService, downloading over the fetch backend', () => {
     // The HTTP client's own words, as the logs have always shown them.
     expect((reason as CatalogueFailure).message).toMatch(/^Http failure response for \(unknown url\): /);
     expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE.replace('0.2', '0.1'));
+  });
+
+  it('replaces the file with the document as one compact line, and stores its own version', async () => {
+    catalogueBody = () => JSON.stringify(JSON.parse(CATALOGUE), null, 2);
+
+    await expect(TestBed.inject(FetchDataService).updateFromStoredVersion()).resolves.toEqual({
+      outcome: 'replaced',
+      version: '0.2',
+      entries: 1,
+    });
+
+    expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
+    expect(files.text(AppFolder.External, 'bhajan.json.new')).toBeUndefined();
+    expect(keys.values.get('version')).toBe('0.2');
+    expect(worker?.requests ?? []).toEqual(
+      inWorker
+        ? [expect.objectContaining({ name: 'bhajan.json', copy: 'bhajan.json.new', withData: false })]
+        : [],
+    );
+  });
+
+  it.each([
+    {
+      answer: 'an HTML page',
+      body: '<html>',
+      kind: 'badDownload',
+      message: 'Http failure during parsing for https://bhajans.test/files/bhajan.json',
+      lines: [],
+    },
+    {
+      answer: 'a document that is no catalogue',
+      body: '{"version":"0.2","data":[]}',
+      kind: 'notACatalogue',
+      message: 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE,
+      lines: ['OV-ERROR:Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE],
+    },
+  ])('$answer fails the update with the same words either way, and the file stays', async (answer) => {
+    catalogueBody = () => answer.body;
+
+    const reason = await TestBed.inject(FetchDataService)
+      .updateBhajanDataNew('0.1')
+      .catch((error: unknown) => error as CatalogueFailure);
+
+    expect([(reason as CatalogueFailure).kind, (reason as CatalogueFailure).message]).toEqual([
+      answer.kind,
+      answer.message,
+    ]);
+    expect(console.lines).toEqual(answer.lines);
+    expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE.replace('0.2', '0.1'));
+    expect(keys.writes).toEqual([]);
+  });
+
+  it('a full device fails the update as having no room, with the usual error line', async () => {
+    files.failOn(
+      'write',
+      'bhajan.json.new',
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+
+    const reason = await TestBed.inject(FetchDataService)
+      .updateBhajanDataNew('0.1')
+      .catch((error: unknown) => error as CatalogueFailure);
+
+    expect((reason as CatalogueFailure).kind).toBe('noRoom');
+    expect(console.lines).toEqual(['OV-ERROR:error in reading remote file:"The quota has been exceeded."']);
+  });
+
+  it('traces the downloaded list when the level asks for it', async () => {
+    TestBed.inject(LoggerService).setLogLevel(6);
+    await TestBed.inject(FetchDataService).updateBhajanDataNew('0.1');
+
+    const data = JSON.stringify(JSON.parse(CATALOGUE).data);
+    expect(console.lines).toEqual(
+      expect.arrayContaining([
+        'OV - TRACE:Remote fileData' + data,
+        'OV - TRACE:updateBhajanDataNew file read version:0.2',
+        'OV - TRACE:updateBhajanDataNew file read data:' + data,
+        'OV - TRACE:Directory exists',
+      ]),
+    );
   });
 });

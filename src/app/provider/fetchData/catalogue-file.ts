@@ -4,6 +4,9 @@ import { isBhajanCatalogue } from './catalogue';
 import { CatalogueFailure } from './catalogue-failure';
 import { CatalogueTimeLimits, DEFAULT_TIME_LIMITS } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
+import { PendingCopy, numberedCopy, readCopy } from './pending-copy';
+
+export { numberedCopy };
 
 export const FILE_STEP_EXPIRED = 'the file store did not answer';
 
@@ -64,12 +67,42 @@ export class CatalogueFile {
   replace(folder: AppFolder, name: string, text: string): Promise<void> {
     return this.step(async () => {
       const copy = pendingCopyName(name);
-      const number = Math.max(Date.now(), (await this.numbers.last().catch(() => 0)) + 1);
+      const number = await this.nextNumber();
       await this.write(folder, copy, numberedCopy(number, text));
       await this.write(folder, name, text);
-      await this.numbers.record(number).catch(() => undefined);
-      await this.files.remove(folder, copy).catch(() => undefined);
+      await this.finish(folder, copy, number);
     });
+  }
+
+  /**
+   * A replace whose two writes another hand makes (a worker), in this file's turn: it is
+   * given the copy's name and the write's number, writes the numbered copy and then the
+   * file, and fails when it wrote neither.
+   */
+  replaceWith<T>(
+    folder: AppFolder,
+    name: string,
+    write: (copy: string, number: number) => Promise<T>,
+  ): Promise<T> {
+    return this.step(async () => {
+      const copy = pendingCopyName(name);
+      const number = await this.nextNumber();
+      await this.freePath(folder, copy);
+      await this.freePath(folder, name);
+      const written = await write(copy, number);
+      await this.finish(folder, copy, number);
+      return written;
+    });
+  }
+
+  /** Beyond the last write, and beyond now, so a clock set back never reuses a number. */
+  private async nextNumber(): Promise<number> {
+    return Math.max(Date.now(), (await this.numbers.last().catch(() => 0)) + 1);
+  }
+
+  private async finish(folder: AppFolder, copy: string, number: number): Promise<void> {
+    await this.numbers.record(number).catch(() => undefined);
+    await this.files.remove(folder, copy).catch(() => undefined);
   }
 
   private step<T>(work: () => Promise<T>): Promise<T> {
@@ -138,32 +171,6 @@ export class CatalogueFile {
 
 export function pendingCopyName(name: string): string {
   return `${name}.new`;
-}
-
-interface PendingCopy {
-  number?: number;
-  text: string;
-}
-
-const COPY_HEAD = '{"write":';
-
-/** The copy a replace writes first: its write number and the catalogue text. */
-export function numberedCopy(number: number, text: string): string {
-  return `${COPY_HEAD}${number},"catalogue":${text}}`;
-}
-
-/** The catalogue a copy holds, or null when it holds none (an incomplete copy). */
-function readCopy(text: string): PendingCopy | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isBhajanCatalogue(value)) return { text };
-    if (!text.startsWith(COPY_HEAD)) return null;
-    const { write, catalogue } = value as { write?: unknown; catalogue?: unknown };
-    if (typeof write !== 'number' || !isBhajanCatalogue(catalogue)) return null;
-    return { number: write, text: JSON.stringify(catalogue) };
-  } catch {
-    return null;
-  }
 }
 
 function parsesAsCatalogue(text: string): boolean {

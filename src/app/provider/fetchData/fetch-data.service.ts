@@ -1,4 +1,4 @@
-import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
@@ -25,6 +25,13 @@ import {
   remoteBaseUrl,
 } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
+import { ReplaceReply } from './catalogue-replace';
+import { CatalogueWorker, catalogueWorker } from './catalogue-worker';
+
+/** What a replace wrote. */
+type Written = Omit<Extract<CatalogueUpdate, { outcome: 'replaced' }>, 'outcome'>;
+
+const TRACE_LEVEL = 6;
 
 /** The version used as current when there is no usable local catalogue. */
 export const NO_VERSION = '0.0';
@@ -91,6 +98,7 @@ export class FetchDataService {
   private readonly baseUrl = inject(remoteBaseUrl);
   private readonly limits = inject(catalogueTimeLimits);
   private readonly lock = inject(CrossTabLock);
+  private readonly worker = inject(catalogueWorker);
   private readonly updates = new SerialQueue();
   private readonly file = new CatalogueFile(
     this.fileStore(),
@@ -207,35 +215,17 @@ export class FetchDataService {
       return { update: { outcome: 'same', version: remoteVer } };
     }
 
-    const doc = await this.fetchCatalogue();
-    const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
-    this.logger.printTrace(() => 'Remote fileData' + JSON.stringify(data));
-    this.logger.printTrace(
-      'updateBhajanDataNew file read version:' + (doc as { version?: unknown } | null)?.version,
-    );
-    this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + JSON.stringify(data));
-    if (!isBhajanCatalogue(doc)) {
-      const reason = DOWNLOAD_REFUSED + NOT_A_CATALOGUE;
-      this.logger.printError(reason);
-      throw new CatalogueFailure('notACatalogue', reason);
-    }
-
     const folder = this.bhajanFilePath || this.fixLocation(false);
-    try {
-      // Settles only once the device confirms the file is written.
-      await this.file.replace(folder, this.bhajanFile, serialiseCatalogue(doc));
-    } catch (error) {
-      const reason = fileFailure(error, describeError(error));
-      this.logger.printError('error in reading remote file:' + JSON.stringify(reason.message));
-      throw reason;
-    }
+    const written = this.worker
+      ? await this.downloadOffThread(this.worker, folder)
+      : await this.downloadHere(folder);
 
     this.logger.printTrace('Directory exists');
     // The version the device now holds is the written document's own: version.json may
     // already name a newer one, published between the two requests.
-    const update: CatalogueUpdate = { outcome: 'replaced', version: doc.version, entries: doc.data.length };
+    const update: CatalogueUpdate = { outcome: 'replaced', ...written };
     try {
-      await this.keyValues.set('version', doc.version);
+      await this.keyValues.set('version', written.version);
     } catch (error) {
       const reason = new CatalogueFailure('versionNotKept', describeError(error), undefined, {
         cause: error,
@@ -245,6 +235,71 @@ export class FetchDataService {
     }
     this.logger.printTrace('storage write done');
     return { update };
+  }
+
+  /** Downloads, checks and writes the catalogue on this thread. */
+  private async downloadHere(folder: AppFolder): Promise<Written> {
+    const doc = await this.settle(this.fetchCatalogue('json'), 'catalogue');
+    const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
+    this.traceDownload(() => JSON.stringify(data), (doc as { version?: unknown } | null)?.version);
+    if (!isBhajanCatalogue(doc)) throw this.refused();
+    try {
+      // Settles only once the device confirms the file is written.
+      await this.file.replace(folder, this.bhajanFile, serialiseCatalogue(doc));
+    } catch (error) {
+      throw this.writeFailed(error);
+    }
+    return { version: doc.version, entries: doc.data.length };
+  }
+
+  /**
+   * Downloads the catalogue as bytes and hands them to the worker, which parses, checks
+   * and writes them in the file's turn; the screen's thread gets back only what it needs.
+   */
+  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written> {
+    const url = this.baseUrl + 'bhajan.json';
+    const body = await this.settle(this.fetchCatalogue('arraybuffer'), 'catalogue');
+    const withData = this.logger.logLevel >= TRACE_LEVEL;
+    let reply: ReplaceReply | undefined;
+    try {
+      return await this.file.replaceWith(folder, this.bhajanFile, async (copy, number) => {
+        reply = await worker.replace({ body, folder, name: this.bhajanFile, copy, number, withData });
+        if (reply.kind !== 'written') throw reply;
+        this.traceDownload(() => (reply?.kind === 'written' ? (reply.data ?? '') : ''), reply.version);
+        return { version: reply.version, entries: reply.entries };
+      });
+    } catch (error) {
+      if (error !== reply || !reply) throw this.writeFailed(error);
+      if (reply.kind === 'unparsable') {
+        const parsing = new HttpErrorResponse({ status: 200, statusText: 'OK', url });
+        throw httpFailure(parsing, describeError(parsing), 'catalogue');
+      }
+      if (reply.kind === 'refused') {
+        const data = reply.data;
+        this.traceDownload(() => data ?? '', reply.version);
+        throw this.refused();
+      }
+      const { name, message } = reply as Extract<ReplaceReply, { kind: 'writeFailed' }>;
+      throw this.writeFailed(Object.assign(new Error(message), name ? { name } : {}));
+    }
+  }
+
+  private traceDownload(data: () => string, version: unknown): void {
+    this.logger.printTrace(() => 'Remote fileData' + data());
+    this.logger.printTrace('updateBhajanDataNew file read version:' + version);
+    this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + data());
+  }
+
+  private refused(): CatalogueFailure {
+    const reason = DOWNLOAD_REFUSED + NOT_A_CATALOGUE;
+    this.logger.printError(reason);
+    return new CatalogueFailure('notACatalogue', reason);
+  }
+
+  private writeFailed(error: unknown): CatalogueFailure {
+    const reason = fileFailure(error, describeError(error));
+    this.logger.printError('error in reading remote file:' + JSON.stringify(reason.message));
+    return reason;
   }
 
   private fileStore(): FileStore {
@@ -284,21 +339,22 @@ export class FetchDataService {
   }
 
   /** `bhajan.json` as received; its limit starts again with every piece that arrives. */
-  private fetchCatalogue(): Promise<unknown> {
+  private fetchCatalogue(as: 'json'): Observable<unknown>;
+  private fetchCatalogue(as: 'arraybuffer'): Observable<ArrayBuffer>;
+  private fetchCatalogue(as: 'json' | 'arraybuffer'): Observable<unknown> {
     const url = this.baseUrl + 'bhajan.json';
+    // The bytes for the worker are read as they are; the JSON reader is the worker's.
     const events = this.http.get<unknown>(url, {
       cache: 'no-store',
       observe: 'events',
       reportProgress: true,
+      responseType: as as 'json',
     });
-    return this.settle(
-      events.pipe(
-        filter((event) => event.type !== HttpEventType.Sent),
-        timeout({ each: this.limits.catalogueIdleMs }),
-        filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
-        map((response) => response.body),
-      ),
-      'catalogue',
+    return events.pipe(
+      filter((event) => event.type !== HttpEventType.Sent),
+      timeout({ each: this.limits.catalogueIdleMs }),
+      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
+      map((response) => response.body),
     );
   }
 

@@ -11,8 +11,8 @@ export class InProcessCatalogueWorker extends CatalogueWorker {
   }
 
   replace(request: ReplaceRequest): Promise<ReplaceReply> {
-    const { body: _body, ...rest } = request;
-    this.requests.push(rest);
+    const { folder, name, copy, number, withData } = request;
+    this.requests.push({ folder, name, copy, number, withData });
     return replaceCatalogue(request, this.files);
   }
 }

@@ -75,7 +75,8 @@ export class IndexedDbFileStore extends FileStore {
   remove(folder: string, name: string): Promise<void> {
     const path = pathOf(folder, name);
     return this.transact((store, guard) => {
-      const existing = store.get(path);
+      // The key alone: reading the record would bring a whole catalogue into this thread.
+      const existing = store.getKey(path);
       existing.onsuccess = guard(() => {
         if (existing.result === undefined) throw new Error('File does not exist.');
         store.delete(path);

@@ -112,6 +112,13 @@ describe('FetchDataService', () => {
     network = new FakeNetworkStatus();
     platform = new FakeAppPlatform();
     lock = new FakeCrossTabLock();
+    configure(limits);
+    logger = TestBed.inject(LoggerService);
+    console.lines.length = 0;
+  });
+
+  /** The store over the fakes; without `timeLimits`, with the limits a production build has. */
+  function configure(timeLimits?: CatalogueTimeLimits): void {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -122,14 +129,12 @@ describe('FetchDataService', () => {
         { provide: AppPlatform, useValue: platform },
         { provide: CrossTabLock, useValue: lock },
         { provide: remoteBaseUrl, useValue: BASE },
-        { provide: catalogueTimeLimits, useValue: limits },
+        ...(timeLimits ? [{ provide: catalogueTimeLimits, useValue: timeLimits }] : []),
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    logger = TestBed.inject(LoggerService);
     store = TestBed.inject(FetchDataService);
-    console.lines.length = 0;
-  });
+  }
 
   afterEach(() => {
     http.verify();
@@ -927,20 +932,7 @@ describe('FetchDataService', () => {
   describe('with the time limits of a production build', () => {
     beforeEach(() => {
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          { provide: FileStore, useValue: files },
-          { provide: KeyValueStore, useValue: keys },
-          { provide: NetworkStatus, useValue: network },
-          { provide: AppPlatform, useValue: platform },
-          { provide: CrossTabLock, useValue: lock },
-          { provide: remoteBaseUrl, useValue: BASE },
-        ],
-      });
-      http = TestBed.inject(HttpTestingController);
-      store = TestBed.inject(FetchDataService);
+      configure();
       vi.useFakeTimers();
     });
 

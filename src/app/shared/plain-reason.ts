@@ -18,7 +18,7 @@ export const PLAIN = {
   storageUnavailable: 'this browser does not let the app keep files on the device',
   versionNotKept: 'the catalogue version could not be saved on this device',
   unknown: 'something unexpected went wrong',
-} as const;
+} as const satisfies Record<Exclude<CatalogueFailureKind, 'offline' | 'httpStatus'> | 'unknown', string>;
 
 const STATUS_WORDS: Record<number, string> = {
   400: 'bad request',
@@ -34,21 +34,6 @@ const STATUS_WORDS: Record<number, string> = {
   504: 'gateway timed out',
 };
 
-const WORDS: Record<Exclude<CatalogueFailureKind, 'offline' | 'httpStatus'>, string> = {
-  unreachable: PLAIN.unreachable,
-  connectionLost: PLAIN.connectionLost,
-  noAnswer: PLAIN.noAnswer,
-  badVersionFile: PLAIN.badVersionFile,
-  badDownload: PLAIN.badDownload,
-  notACatalogue: PLAIN.notACatalogue,
-  badLocal: PLAIN.badLocal,
-  notALocalCatalogue: PLAIN.notALocalCatalogue,
-  fileTrouble: PLAIN.fileTrouble,
-  noRoom: PLAIN.noRoom,
-  storageUnavailable: PLAIN.storageUnavailable,
-  versionNotKept: PLAIN.versionNotKept,
-};
-
 /**
  * What went wrong with a catalogue load or update, as a person would say it, for the
  * notice after "Error in reading bhajan file:". The technical detail (`describeError`)
@@ -62,7 +47,7 @@ export function plainReason(reason: unknown): string {
     case 'httpStatus':
       return statusWords(reason.status ?? 0);
     default:
-      return WORDS[reason.kind];
+      return PLAIN[reason.kind];
   }
 }
 

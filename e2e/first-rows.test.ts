@@ -7,7 +7,8 @@ const DRAWN = '#first-rows';
 /** Opens the app once, so that it keeps what its search screen shows first. */
 async function keepFirstRows(page: Page, fontSize?: string): Promise<void> {
   await openApp(page, '/', { preferences: fontSize === undefined ? {} : { fontSize } });
-  await expect(entryRows(page)).toHaveCount(10);
+  // At a small scale ten rows leave room below, and the next ten may follow at once.
+  await expect(entryRows(page).nth(9)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('orvalyn.firstRows') !== null)).toBe(true);
 }
 

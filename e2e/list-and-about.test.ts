@@ -202,19 +202,30 @@ test.describe('the About screen', () => {
   }) => {
     await openApp(page, '/about', { preferences: { version: '0.2' } });
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(catalogue.url)) asked.push(new URL(request.url()).pathname);
+    });
+    await page.evaluate(() => {
+      const counted = window as { overlaysShown?: number };
+      counted.overlaysShown = 0;
+      document.addEventListener('ionLoadingWillPresent', () => counted.overlaysShown!++, true);
+    });
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
     await visiblePage(page).getByText('Update File').click();
-
+    // The notice is what the press shows; until then it has asked for nothing.
     await expectNotice(page, 'You are offline. The bhajans will update once you are connected');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(catalogue.requests).toEqual([]);
+    expect(asked).toEqual([]);
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     expect(await readPreference(page, 'version')).toBe('0.2');
 
+    // Once connected the update runs by itself, without the overlay of a press.
     await network.goOnline();
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.9');
     await expectNotice(page, `Bhajans updated to version 0.9: ${catalogue.shipped().data.length} bhajans`);
+    expect(asked).toEqual(['/version.json', '/bhajan.json']);
+    expect(await page.evaluate(() => (window as { overlaysShown?: number }).overlaysShown)).toBe(0);
   });
 });
 

@@ -64,14 +64,18 @@ test.describe('rows drawn before the app runs', () => {
       await page.reload({ waitUntil: 'commit' });
       await expect(page.locator(`${DRAWN} button`)).toHaveCount(10);
       await page.evaluate(() => document.fonts.ready);
-      const drawn = await page.screenshot({ clip, animations: 'disabled' });
+      // The ten rows themselves: where ten rows leave room below, the app may add the
+      // next ten at once, and those lie below this.
+      const tenth = (await page.locator(`${DRAWN} button`).nth(9).boundingBox())!;
+      const rows = { ...clip, height: Math.min(clip.height, tenth.y + tenth.height - clip.y) };
+      const drawn = await page.screenshot({ clip: rows, animations: 'disabled' });
       testInfoAttach(drawn, 'drawn');
 
       release();
-      await expect(entryRows(page)).toHaveCount(10);
+      await expect(entryRows(page).nth(9)).toBeVisible();
       await expect(page.locator(DRAWN)).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
-      const own = await page.screenshot({ clip, animations: 'disabled' });
+      const own = await page.screenshot({ clip: rows, animations: 'disabled' });
       testInfoAttach(own, 'app');
       expect(drawn.equals(own), 'the drawn rows and the app rows, pixel by pixel').toBe(true);
     });

@@ -17,6 +17,7 @@ export const SCREENS = [
   { path: '/list', title: 'Orvalyn List' },
   { path: '/settings', title: 'Settings' },
   { path: '/about', title: 'About' },
+  { path: '/saved', title: 'My Bhajans' },
 ] as const;
 
 /** A same-origin page that is not the app (answered by the browser, not the server). */

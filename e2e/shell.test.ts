@@ -22,6 +22,7 @@ const MENU = [
   { label: 'Bhajan List', icon: 'list', ...SCREENS[1] },
   { label: 'Settings', icon: 'settings', ...SCREENS[2] },
   { label: 'About', icon: 'information-circle-outline', ...SCREENS[3] },
+  { label: 'My Bhajans', icon: 'bookmark', ...SCREENS[4] },
 ];
 
 const PRIMARY = 'rgb(51, 181, 229)';
@@ -56,7 +57,7 @@ async function menuStandsBesideScreen(page: Page): Promise<boolean> {
 test.describe('side menu on a narrow screen', () => {
   test.use({ viewport: NARROW });
 
-  test('is hidden until the menu button opens it, then shows its title and the four entries in order', async ({
+  test('is hidden until the menu button opens it, then shows its title and the five entries in order', async ({
     page,
   }) => {
     await openApp(page, '/home');

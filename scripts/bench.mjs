@@ -1,4 +1,5 @@
-// Bundles the benchmarks with esbuild and runs them in node.
+// Bundles the benchmarks with esbuild and runs them in node; `.bench.mjs` files, which
+// drive the built app in Chromium, run as they are.
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';

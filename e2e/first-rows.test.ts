@@ -63,11 +63,15 @@ test.describe('rows drawn before the app runs', () => {
       await page.reload({ waitUntil: 'commit' });
       await expect(page.locator(`${DRAWN} button`)).toHaveCount(10);
       await page.evaluate(() => document.fonts.ready);
+      // Where ten rows do not fill the screen the app pages on at once: the ten drawn
+      // rows are what is compared.
+      const tenth = await page.locator(`${DRAWN} button`).nth(9).boundingBox();
+      clip.height = Math.min(clip.height, Math.ceil(tenth!.y + tenth!.height) - clip.y);
       const drawn = await page.screenshot({ clip, animations: 'disabled' });
       testInfoAttach(drawn, 'drawn');
 
       release();
-      await expect(entryRows(page)).toHaveCount(10);
+      await expect(entryRows(page).nth(9)).toBeVisible();
       await expect(page.locator(DRAWN)).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
       const own = await page.screenshot({ clip, animations: 'disabled' });

@@ -42,10 +42,48 @@ describe('tolerantSearch on the sample catalogue', () => {
     expect(marked(first.entry.tags, first.marks.tags)).toEqual(['Kabir']);
   });
 
+  it('finds the start of a word by its sound: "dhund" finds ढूँढे', () => {
+    const found = tolerantSearch(sample, 'dhund');
+    expect(ids(found)).toContain('601');
+    const hit = found.find((match) => match.entry.id === '601')!;
+    expect(marked(hit.entry.bhajanDesc, hit.marks.bhajanDesc)).toEqual(['ढूँढे']);
+  });
+
   it('marks only the part of a longer word that a partial match covers', () => {
     const found = tolerantSearch(sample, 'फ़की');
     const hit = found.find((match) => match.entry.id === '604');
     expect(marked(hit!.entry.bhajanDesc, hit!.marks.bhajanDesc)).toEqual(['फकी']);
+  });
+});
+
+describe('tolerantSearch on spellings a new reader tried', () => {
+  const allMarked = (match: TolerantMatch<BhajanEntry>) => [
+    ...marked(match.entry.bhajanDesc, match.marks.bhajanDesc),
+    ...marked(match.entry.bhajan, match.marks.bhajan),
+    ...marked(match.entry.tags, match.marks.tags),
+  ];
+
+  it.each([
+    ['मोहे', '203', 'मोहि'],
+    ['mohe', '203', 'मोहि'],
+    ['साधु', '607', 'साधो'],
+    ['sadhu', '607', 'साधो'],
+    ['मीरां', '801', 'मीरा'],
+    ['kabeer', '601', 'Kabir'],
+    ['meera', '801', 'मीरा'],
+    ['moko  kahan', '601', 'कहाँ'],
+    ['मोको  कहाँ', '601', 'कहाँ'],
+  ])('%s has %s among the first three, marking %s', (query, id, spelling) => {
+    const found = tolerantSearch(sample, query);
+    const hit = found.slice(0, 3).find((match) => match.entry.id === id);
+    expect(hit).toBeDefined();
+    expect(allMarked(hit!)).toContain(spelling);
+  });
+
+  it.each(['सूरदास', 'surdas', 'SURDAS'])("the poet's name %s finds every entry of that poet", (query) => {
+    const surdas = sample.filter((item) => item.poet === 'Surdas').map((item) => item.id);
+    expect(surdas.length).toBeGreaterThan(1);
+    expect(ids(tolerantSearch(sample, query)).slice(0, surdas.length).sort()).toEqual(surdas.sort());
   });
 });
 
@@ -140,12 +178,14 @@ describe('tolerantSearch with unusual input', () => {
     ['only emoji', '😀😀😀', []],
     ['white space only', '   \n\t', []],
     ['10,000 characters', long, null],
-    ['10,000 characters of one word', 'क'.repeat(10_000), []],
+    // A doubled letter counts once: the run sounds like का.
+    ['10,000 characters of one letter', 'क'.repeat(10_000), ['606']],
   ] as const)('%s: plain text, no crash', (_what, query, expected) => {
     const found = tolerantSearch(sample, query);
     expect(found.length).toBeLessThanOrEqual(MAX_TOLERANT_RESULTS);
-    if (expected) expect(ids(found).slice(0, expected.length)).toEqual(expected);
-    else expect(found.length).toBeGreaterThan(0);
+    if (!expected) expect(found.length).toBeGreaterThan(0);
+    else if (expected.length === 0) expect(found).toEqual([]);
+    else expect(ids(found).slice(0, expected.length)).toEqual(expected);
   });
 
   it('treats an entry that lacks a searched member as empty there', () => {

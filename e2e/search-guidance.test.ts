@@ -68,7 +68,10 @@ test.describe('a number in Devanagari digits', () => {
     }) => {
       await openSearch(page);
       await searchFor(page, text);
-      await expect(listArea(page).locator('.empty-message')).toHaveText('No bhajan matches this text');
+      // The close matches follow by themselves after a pause; the offer stands either way.
+      await expect(listArea(page).locator('.empty-message')).toHaveText(
+        /^(No bhajan matches this text|Looking for close matches…|No close match found either)$/,
+      );
       const offer = listArea(page).getByRole('button', { name: label });
       await tapAsReader(offer);
       await expect(searchBox(page)).toHaveValue(box);

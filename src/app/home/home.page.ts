@@ -1,4 +1,6 @@
 import { Component, DestroyRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -8,6 +10,7 @@ import { AppExit } from '../platform/app-exit';
 import { describeError } from '../shared/describe-error';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
+import { BHAJAN_NUMBER, BHAJAN_PARAM, bhajanLinkNotice, bhajanLinkPath } from '../provider/links/bhajan-link';
 import { LocalStorageService } from '../provider/localStorage/local-storage.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
@@ -119,6 +122,10 @@ export class HomePage {
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly location = inject(Location);
+  /** The entry a link to this screen names (`/home?bhajan=<id>`), opened once the catalogue is there. */
+  private linkedBhajan =
+    inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(BHAJAN_PARAM) ?? null;
   private readonly content = viewChild(IonContent);
 
   /** The list on show when an entry was opened, brought back when closing runs no search. */
@@ -165,6 +172,7 @@ export class HomePage {
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(() => ' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
+        if (this.linkedBhajan !== null) this.openBhajanLink(this.linkedBhajan);
         this.warmUpSearch(this.jsonD);
       },
       (reason: unknown) => {
@@ -181,6 +189,7 @@ export class HomePage {
     this.logger.printTrace(' search string: ' + text);
     this.logger.printTrace(' length: ' + text.length);
     this.searchRun++;
+    if (this.selectedBhajan()) this.showInAddress(null);
     this.selectedBhajan.set(null);
     this.searchStr = text;
     if (this.closeMatches()?.text !== text) this.closeMatches.set(null);
@@ -231,16 +240,32 @@ export class HomePage {
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
     this.card.open(entry);
     this.selectedBhajanList.set(null);
+    this.showInAddress(entry);
   }
 
   closeBhajanDetails(): void {
     this.logger.printTrace('closeBhajanDetails');
+    this.showInAddress(null);
     this.card.close();
     this.onSearchValueChange(this.searchStr);
   }
 
   shareBhajanViaWhatsapp(): void {
     this.card.share();
+  }
+
+  /** Opens the entry a link names, once the catalogue is there; a number it lacks gets a notice. */
+  openBhajanLink(id: string): void {
+    this.linkedBhajan = id;
+    if (!this.jsonD) return;
+    this.linkedBhajan = null;
+    const entry = BHAJAN_NUMBER.test(id) ? this.jsonD.find((e) => idMatches(e, Number(id))) : undefined;
+    if (entry) {
+      this.displayBhajanDetails(entry);
+    } else {
+      this.showInAddress(null);
+      void this.utility.presentToast(bhajanLinkNotice(id));
+    }
   }
 
   /**
@@ -275,6 +300,15 @@ export class HomePage {
     const scrollElement = await this.content()?.getScrollElement();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
+  }
+
+  /**
+   * The address shows the open entry's link. It replaces the current history entry, so
+   * the browser's Back still leaves the screen as the device's back button does.
+   */
+  private showInAddress(entry: BhajanEntry | null): void {
+    const path = entry ? bhajanLinkPath(entry.id) : '/home';
+    if (this.card.isAlive() && this.location.path() !== path) this.location.replaceState(path);
   }
 
   private showList(list: BhajanEntry[], noMatchText: string | null = null): void {

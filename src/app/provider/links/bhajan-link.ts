@@ -11,7 +11,12 @@ export function bhajanLink(webAppUrl: string, id: string): string {
   return webAppUrl + bhajanLinkPath(id).slice(1);
 }
 
-/** The notice for a link to a number this catalogue does not hold. */
-export function bhajanNotInCatalogue(id: string): string {
-  return `Bhajan ${id} is not in the bhajans on this device`;
+/** Bhajan numbers are digits; nine of them are far more than any catalogue holds. */
+export const BHAJAN_NUMBER = /^\d{1,9}$/;
+
+/** The notice for a link that opens no entry of this catalogue. */
+export function bhajanLinkNotice(id: string): string {
+  return BHAJAN_NUMBER.test(id)
+    ? `There is no bhajan ${id} in the catalogue on this device`
+    : 'This link does not name a bhajan';
 }

@@ -1,4 +1,5 @@
 import { MAX_SET_ENTRIES, setNameProblem } from '../sets/set-limits';
+import { BHAJAN_NUMBER } from './bhajan-link';
 
 /** The path of a shared set: `/set?name=<name>&n=<id>,<id>,…`. */
 export const SET_PATH = 'set';
@@ -16,9 +17,6 @@ export const SET_LINK_NO_NUMBERS = 'This set link names no bhajans';
 export const SET_LINK_BAD_NUMBER = 'This set link holds something that is not a bhajan number';
 export const SET_LINK_TOO_MANY = `This set link names more than ${MAX_SET_ENTRIES} bhajans, more than a set holds`;
 export const SET_LINK_NO_NAME = 'This set link has no name';
-
-/** Bhajan numbers are digits; nine of them are far more than any catalogue holds. */
-const BHAJAN_NUMBER = /^\d{1,9}$/;
 
 /**
  * Longer than any link this app writes (200 numbers of nine digits and a name of 80

@@ -3,11 +3,13 @@ import { AppExit } from '../app/platform/app-exit';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
+import { Clipboard } from '../app/platform/clipboard';
 import { FileStore } from '../app/platform/file-store';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
 import { ScreenWake } from '../app/platform/screen-wake';
+import { ShareSheet, ShareSheetOutcome } from '../app/platform/share-sheet';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
 
@@ -284,5 +286,38 @@ export class FakePageReload extends PageReload {
 
   reload(): void {
     this.reloads++;
+  }
+}
+
+/** The clipboard in memory; `refuse` makes it reject as a browser without permission does. */
+export class FakeClipboard extends Clipboard {
+  readonly texts: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<void> {
+    if (this.refuse) throw new DOMException('Write permission denied.', 'NotAllowedError');
+    this.texts.push(text);
+  }
+}
+
+/**
+ * The system's share sheet. `outcome` is what the reader does in it: choose a target,
+ * close it (the Web Share API rejects with AbortError, which the adapter reports as
+ * 'dismissed'), or a failure.
+ */
+export class FakeShareSheet extends ShareSheet {
+  present = true;
+  outcome: ShareSheetOutcome | Error = 'shared';
+  readonly shares: Array<{ text: string; url: string }> = [];
+
+  available(): boolean {
+    return this.present;
+  }
+
+  async share(text: string, url: string): Promise<ShareSheetOutcome> {
+    if (!this.present) throw new TypeError('navigator.share is not a function');
+    this.shares.push({ text, url });
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
+import { BhajanLinkControlsComponent } from './link-controls/bhajan-link-controls.component';
 import { fontScale } from '../font-scale';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
@@ -32,7 +33,7 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, BhajanLinkControlsComponent],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();

@@ -1,5 +1,6 @@
 import { Subscription } from 'rxjs';
 import { AppExit } from '../app/platform/app-exit';
+import { AppLinkOpens } from '../app/platform/app-link-opens';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
@@ -319,5 +320,24 @@ export class FakeShareSheet extends ShareSheet {
     this.shares.push({ text, url });
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
+  }
+}
+
+/**
+ * Links the system hands to the app: `launchUrl` is handed to the first subscriber, as
+ * the app's start does; `open` hands one over while the app runs.
+ */
+export class FakeAppLinkOpens extends AppLinkOpens {
+  launchUrl: string | null = null;
+  private handler?: (url: string) => void;
+
+  subscribe(handler: (url: string) => void): Subscription {
+    this.handler = handler;
+    if (this.launchUrl) handler(this.launchUrl);
+    return new Subscription(() => (this.handler = undefined));
+  }
+
+  open(url: string): void {
+    this.handler?.(url);
   }
 }

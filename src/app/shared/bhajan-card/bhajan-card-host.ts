@@ -3,6 +3,8 @@ import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { describeError } from '../describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { bhajanLink } from '../../provider/links/bhajan-link';
+import { webAppUrl } from '../../provider/links/web-app-url';
 import { LocalStorageService } from '../../provider/localStorage/local-storage.service';
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
@@ -46,6 +48,11 @@ export class BhajanCardHost {
   readonly isAlive = isAlive();
   /** The entry whose row takes the focus back once the rows are drawn again. */
   readonly returnFocusTo = signal<BhajanEntry | null>(null);
+  /** The open entry's link, when the build knows the web app's address. */
+  readonly link = computed(() => {
+    const entry = this.selectedBhajan();
+    return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
+  });
 
   private readonly preferences = inject(LocalStorageService);
   private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));
@@ -53,6 +60,7 @@ export class BhajanCardHost {
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);
   private readonly wakeLock = inject(ReadingWakeLock);
+  private readonly webApp = inject(webAppUrl);
   private holdingWakeLock = false;
 
   constructor(
@@ -101,6 +109,11 @@ export class BhajanCardHost {
         if (this.options.shareNotices && this.isAlive()) void this.utility.presentToast(text);
       },
     );
+  }
+
+  /** What a control on the card has to say, as a notice on either host. */
+  showNotice(text: string): void {
+    if (this.isAlive()) void this.utility.presentToast(text);
   }
 
   private keepScreenOn(on: boolean): void {

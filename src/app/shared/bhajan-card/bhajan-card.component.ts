@@ -41,6 +41,10 @@ export class BhajanCardComponent {
   readonly ragaPlacement = input<RagaPlacement>('inline');
   readonly closed = output<void>();
   readonly shared = output<void>();
+  /** The entry's link, offered by the link controls; null offers none. */
+  readonly link = input<string | null>(null);
+  /** A notice one of the card's controls asks its host to show. */
+  readonly noticed = output<string>();
 
   protected readonly scale = computed(() => fontScale(this.fontSize()));
   protected readonly raga = computed(() => {

@@ -23,6 +23,8 @@ import { BhajanCardHost } from './bhajan-card-host';
           [ragaPlacement]="host().options.ragaPlacement"
           (closed)="host().screen.closeBhajanDetails()"
           (shared)="host().screen.shareBhajanViaWhatsapp()"
+          [link]="host().link()"
+          (noticed)="host().showNotice($event)"
         ></app-bhajan-card>
       }
     }

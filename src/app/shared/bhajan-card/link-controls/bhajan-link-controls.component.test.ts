@@ -2,12 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { catalogueEntry } from '../../../../testing/catalogue-fixtures';
 import { FakeClipboard, FakeShareSheet } from '../../../../testing/fake-platform';
-import { FakeUtility } from '../../../../testing/fake-services';
 import { flush } from '../../../../testing/gate';
 import { Clipboard } from '../../../platform/clipboard';
 import { ShareSheet } from '../../../platform/share-sheet';
-import { webAppUrl } from '../../../provider/links/web-app-url';
-import { UtilityService } from '../../../provider/utility/utility.service';
 import {
   BhajanLinkControlsComponent,
   LINK_COPIED,
@@ -17,25 +14,27 @@ import {
 
 let clipboard: FakeClipboard;
 let sheet: FakeShareSheet;
-let utility: FakeUtility;
+let notices: string[];
 
 beforeEach(() => {
   clipboard = new FakeClipboard();
   sheet = new FakeShareSheet();
-  utility = new FakeUtility();
+  notices = [];
 });
 
-async function render(address: string | null = 'https://bhajans.example.org/'): Promise<HTMLElement> {
+const LINK = 'https://bhajans.example.org/home?bhajan=201';
+
+async function render(link: string | null = LINK): Promise<HTMLElement> {
   TestBed.configureTestingModule({
     providers: [
       { provide: Clipboard, useValue: clipboard },
       { provide: ShareSheet, useValue: sheet },
-      { provide: UtilityService, useValue: utility },
-      { provide: webAppUrl, useValue: address },
     ],
   });
   const fixture = TestBed.createComponent(BhajanLinkControlsComponent);
+  fixture.componentInstance.noticed.subscribe((text) => notices.push(text));
   fixture.componentRef.setInput('entry', catalogueEntry('201', { bhajanDesc: 'पायो जी मैंने' }));
+  fixture.componentRef.setInput('link', link);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
@@ -57,18 +56,18 @@ describe('the link controls on the card', () => {
     expect(labels(await render())).toEqual(shown);
   });
 
-  it('offers nothing when the build does not know the web app address', async () => {
+  it('offers nothing without a link (the build does not know the web app address)', async () => {
     expect(labels(await render(null))).toEqual([]);
   });
 
   it.each([
-    [false, [LINK_COPIED], ['https://bhajans.example.org/home?bhajan=201']],
+    [false, [LINK_COPIED], [LINK]],
     [true, [LINK_NOT_COPIED], []],
-  ])('copies the link (refused: %s) and says so', async (refuse, notices, copied) => {
+  ])('copies the link (refused: %s) and says so', async (refuse, said, copied) => {
     clipboard.refuse = refuse;
     await press(await render(), '.copy-link');
     expect(clipboard.texts).toEqual(copied);
-    expect(utility.toasts).toEqual(notices);
+    expect(notices).toEqual(said);
   });
 
   it.each<[string, FakeShareSheet['outcome'], string[]]>([
@@ -77,13 +76,11 @@ describe('the link controls on the card', () => {
     ['a failure', new Error('boom'), [LINK_NOT_SHARED]],
   ])(
     'shares number, first line and link through the sheet: after %s, notices %j',
-    async (_, outcome, notices) => {
+    async (_, outcome, said) => {
       sheet.outcome = outcome;
       await press(await render(), '.share-link');
-      expect(sheet.shares).toEqual([
-        { text: '201. पायो जी मैंने', url: 'https://bhajans.example.org/home?bhajan=201' },
-      ]);
-      expect(utility.toasts).toEqual(notices);
+      expect(sheet.shares).toEqual([{ text: '201. पायो जी मैंने', url: LINK }]);
+      expect(notices).toEqual(said);
     },
   );
 });

@@ -73,7 +73,7 @@ const largest = (values) => {
 };
 
 /** One cold load of `subject` in a fresh context; `device` is what storage holds before. */
-async function coldLoad(browser, subject, rate, device, after) {
+async function coldLoad(browser, subject, rate, device, after, path) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(startProbe);
@@ -87,7 +87,7 @@ async function coldLoad(browser, subject, rate, device, after) {
     await page.unroute(seedUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(subject.url, { waitUntil: 'commit' });
+    await page.goto(subject.url + (path ?? ''), { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__bench?.done && window.__bench, null, {
       timeout: 120_000,
       polling: 100,
@@ -226,12 +226,15 @@ async function main() {
       const scenarios = [
         { key: 'first', device: null },
         { key: 'stored', device: small },
+        // A link to one bhajan, the file present: the app's card in place of the rows.
+        { key: 'link', device: small, path: 'home?bhajan=201', appsOnly: true },
         ...(args.includes('--no-large') ? [] : [{ key: 'large', device: large }]),
       ];
       for (const rate of RATES) {
         for (const scenario of scenarios) {
           for (let run = 0; run < RUNS; run++) {
             for (const subject of subjects) {
+              if (scenario.appsOnly && !subject.isApp) continue;
               const typing = scenario.key === 'large' && rate === 1 && subject.isApp;
               const result = await coldLoad(
                 browser,
@@ -239,6 +242,7 @@ async function main() {
                 rate,
                 scenario.device,
                 typing ? (page) => typeSearch(page, typed) : undefined,
+                scenario.path,
               );
               record(`${scenario.key}@${rate}`, subject, result);
               process.stdout.write('.');
@@ -279,6 +283,7 @@ async function main() {
       const cpu = `${rate}x`;
       addRow('first ten rows, first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
       addRow('first ten rows, file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
+      addRow('bhajan link: card drawn (file present)', cpu, med(`link@${rate}`, 'rowsAt'), ms);
       addRow('first contentful paint (file present)', cpu, med(`stored@${rate}`, 'fcp'), ms);
       addRow('longest task during start (file present)', cpu, med(`stored@${rate}`, 'longest'), ms);
       addRow('longest task during start, first start', cpu, med(`first@${rate}`, 'longest'), ms);
@@ -294,6 +299,19 @@ async function main() {
     addRow('initial JS+CSS gzip', '', (subject) => subject.size.gzip, kb);
     addRow('initial JS+CSS brotli', '', (subject) => subject.size.brotli, kb);
     console.log(formatTable(header, rows));
+
+    // The card a bhajan link opens is due within the usual start's rows and one frame more.
+    for (const app of apps) {
+      for (const rate of RATES) {
+        const card = med(`link@${rate}`, 'rowsAt')(app);
+        const start = med(`stored@${rate}`, 'rowsAt')(app);
+        if (card === null || start === null) continue;
+        const within = card <= start + FRAME_MS ? 'within' : 'over';
+        console.log(
+          `${app.name}, ${rate}x CPU: bhajan link card ${ms(card)}, file-present rows ${ms(start)} + one frame: ${within}`,
+        );
+      }
+    }
 
     if (results['large@1']) {
       console.log(

@@ -6,7 +6,8 @@
  * main-thread stall (a 20 ms heartbeat; long-task observers report nothing headless),
  * when the first ten rows were painted (ten `.bhajan-row`s laid out, with every custom
  * element in them upgraded, then the next frame), the requests started before that, and
- * the first contentful paint. `done` turns true half a second after the rows.
+ * the first contentful paint. `done` turns true half a second after the rows. A page
+ * opened on a bhajan link counts its card, drawn in place of the rows, the same way.
  */
 export function startProbe() {
   if (location.pathname.endsWith('/__seed')) return;
@@ -38,8 +39,14 @@ export function startProbe() {
     }
     return true;
   };
+  // A link to one bhajan opens its card instead of the rows: its text laid out and set up.
+  const cardShown = () => {
+    const card = document.querySelector('app-bhajan-card ion-card');
+    const text = card?.querySelector('.bhajan-text');
+    return !!text && settled(card) && text.getBoundingClientRect().height > 0;
+  };
   const observer = new MutationObserver(() => {
-    if (!rowsShown()) return;
+    if (!rowsShown() && !cardShown()) return;
     observer.disconnect();
     requestAnimationFrame(() =>
       setTimeout(() => {

@@ -13,8 +13,10 @@ import {
   startAgain,
 } from './bhajan-set';
 
+const T0 = '2026-12-24T18:00:00.000Z';
+
 function entry(id: string, sung = false): SetEntry {
-  return { id, poet: `poet ${id}`, bhajanDesc: `line ${id}`, added: 1, sung };
+  return { id, poet: `poet ${id}`, bhajanDesc: `line ${id}`, at: T0, sung };
 }
 
 function set(...ids: string[]): BhajanSet {
@@ -46,11 +48,11 @@ describe('set names', () => {
 
 describe('set editing', () => {
   it('adds an entry at the end with a copy of its poet and first line', () => {
-    const edit = addToSet(set('1'), { id: '201', poet: 'Meera', bhajanDesc: 'Payoji' }, 42);
+    const edit = addToSet(set('1'), { id: '201', poet: 'Meera', bhajanDesc: 'Payoji' }, 'now');
     expect(edit).toEqual({
       set: {
         ...set('1'),
-        entries: [entry('1'), { id: '201', poet: 'Meera', bhajanDesc: 'Payoji', added: 42, sung: false }],
+        entries: [entry('1'), { id: '201', poet: 'Meera', bhajanDesc: 'Payoji', at: 'now', sung: false }],
       },
     });
   });
@@ -63,11 +65,11 @@ describe('set editing', () => {
       { problem: 'A set holds at most 200 bhajans' },
     ],
   ])('refuses to add to %s', (_, before, result) => {
-    expect(addToSet(before, { id: '201' }, 1)).toEqual(result);
+    expect(addToSet(before, { id: '201' }, T0)).toEqual(result);
   });
 
   it('adds the 200th entry', () => {
-    const edit = addToSet(set(...Array.from({ length: 199 }, (_, at) => `x${at}`)), { id: '201' }, 1);
+    const edit = addToSet(set(...Array.from({ length: 199 }, (_, at) => `x${at}`)), { id: '201' }, T0);
     expect('set' in edit && edit.set.entries).toHaveLength(200);
   });
 

@@ -9,8 +9,8 @@ export interface SetEntry {
   readonly id: string;
   readonly poet: string;
   readonly bhajanDesc: string;
-  /** When it was added, in milliseconds since 1970. */
-  readonly added: number;
+  /** When it was added, as an ISO 8601 time. */
+  readonly at: string;
   /** Ticked once it has been sung. */
   readonly sung: boolean;
 }
@@ -44,7 +44,7 @@ export function renameSet(set: BhajanSet, name: string): SetEdit {
 }
 
 /** Appends the entry; a number already in the set is refused, as is a full set. */
-export function addToSet(set: BhajanSet, source: SetEntrySource, now: number): SetEdit {
+export function addToSet(set: BhajanSet, source: SetEntrySource, now: string): SetEdit {
   if (set.entries.some((entry) => entry.id === source.id)) {
     return { problem: `Bhajan ${source.id} is already in ${set.name}` };
   }
@@ -54,12 +54,12 @@ export function addToSet(set: BhajanSet, source: SetEntrySource, now: number): S
   return { set: { ...set, entries: [...set.entries, setEntry(source, now)] } };
 }
 
-export function setEntry(source: SetEntrySource, now: number): SetEntry {
+export function setEntry(source: SetEntrySource, now: string): SetEntry {
   return {
     id: source.id,
     poet: source.poet ?? '',
     bhajanDesc: source.bhajanDesc ?? '',
-    added: now,
+    at: now,
     sung: false,
   };
 }

@@ -91,7 +91,9 @@ export class AppComponent {
       if (route.bhajan !== undefined && home && pathOf(this.router.url) === '/home') {
         home.openBhajanLink(route.bhajan);
       } else {
-        this.navCtrl.navigateRoot(route.url).catch(() => undefined);
+        // The query goes along as the system gave it: a set link reads it itself.
+        const state = { setQuery: new URL(url).search };
+        this.navCtrl.navigateRoot(route.url, { state }).catch(() => undefined);
       }
     });
   }
@@ -139,6 +141,11 @@ export class AppComponent {
       case '/about':
         this.goBackHome();
         break;
+      case '/set': {
+        const { SetPage } = await import('./sets/set.page');
+        SetPage.setPageApp?.handleBackButton();
+        break;
+      }
     }
   }
 }

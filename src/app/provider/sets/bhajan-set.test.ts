@@ -120,11 +120,12 @@ describe('singing through a set', () => {
   });
 
   it.each([
-    [4, 3],
+    [4, 2],
+    [2, 0],
     [1, 0],
     [0, null],
     [9, 4],
-  ])('Previous from %s goes to %s', (from, to) => {
-    expect(previousInSet(evening, from)).toBe(to);
+  ])('Previous from %s goes to %s, skipping them too', (from, to) => {
+    expect(previousInSet(evening, from, inCatalogue)).toBe(to);
   });
 });

@@ -105,10 +105,16 @@ export function nextInSet(
   return null;
 }
 
-/** The position Previous goes to from `index`, or null at the start of the set. */
-export function previousInSet(set: BhajanSet, index: number): number | null {
-  const at = Math.min(index, set.entries.length) - 1;
-  return at >= 0 ? at : null;
+/** The position Previous goes to from `index`: the one before that the catalogue holds, or null. */
+export function previousInSet(
+  set: BhajanSet,
+  index: number,
+  inCatalogue: (id: string) => boolean,
+): number | null {
+  for (let at = Math.min(index, set.entries.length) - 1; at >= 0; at--) {
+    if (inCatalogue(set.entries[at].id)) return at;
+  }
+  return null;
 }
 
 function inRange(index: number, count: number): boolean {

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+
+/** Where the open entry stands in its set ("3 of 7"), with Previous, Next and its "Sung" tick. */
+@Component({
+  selector: 'app-set-steps',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonCheckbox],
+  styles: `
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 0.4em 0.8em;
+      padding: 0.5em 16px 0;
+    }
+    .position {
+      font-weight: 600;
+      color: var(--ion-color-primaryshade);
+    }
+    ion-button {
+      margin: 0;
+      text-transform: none;
+      letter-spacing: normal;
+    }
+  `,
+  template: `
+    <ion-button class="set-previous" fill="outline" [disabled]="!previous()" (click)="stepped.emit(-1)">
+      Previous
+    </ion-button>
+    <span class="position" aria-live="polite">{{ position() }} of {{ count() }}</span>
+    <ion-checkbox
+      class="set-sung"
+      labelPlacement="end"
+      [checked]="sung()"
+      (ionChange)="sungChange.emit($event.detail.checked)"
+    >
+      Sung
+    </ion-checkbox>
+    <ion-button class="set-next" fill="outline" [disabled]="!next()" (click)="stepped.emit(1)"
+      >Next</ion-button
+    >
+  `,
+})
+export class SetStepsComponent {
+  readonly position = input.required<number>();
+  readonly count = input.required<number>();
+  readonly sung = input(false);
+  readonly previous = input(false);
+  readonly next = input(false);
+  readonly stepped = output<1 | -1>();
+  readonly sungChange = output<boolean>();
+}

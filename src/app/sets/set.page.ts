@@ -1,0 +1,252 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
+import { BhajanEntry } from '../provider/fetchData/catalogue';
+import { FetchDataService } from '../provider/fetchData/fetch-data.service';
+import { bhajanLinkNotice } from '../provider/links/bhajan-link';
+import { SET_PATH, parseSetLink, printSetLink } from '../provider/links/set-link';
+import { webAppUrl } from '../provider/links/web-app-url';
+import { LoggerService } from '../provider/logger/logger.service';
+import { UtilityService } from '../provider/utility/utility.service';
+import {
+  BhajanSet,
+  markSung,
+  nextInSet,
+  previousInSet,
+  setEntry,
+  startAgain,
+} from '../provider/sets/bhajan-set';
+import { composeSetShareText } from '../provider/sets/set-share-text';
+import { describeError } from '../core/describe-error';
+import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
+import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { CatalogueLoadState } from '../shared/catalogue-load-state';
+import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
+import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
+import { reportLoadFailure } from '../shared/report-load-failure';
+import { SetStepsComponent } from './set-steps.component';
+
+export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
+
+/** A swipe is a horizontal move of at least this many pixels, mostly sideways. */
+const SWIPE_PX = 60;
+
+/** The navigation state with which the shell hands over a link's query as the system gave it. */
+export interface SetLinkState {
+  setQuery?: string;
+}
+
+/**
+ * One set: its entries in order, each opened in the card with its place in the set
+ * ("3 of 7"), Previous and Next (also by a swipe and the arrow keys), and a "Sung"
+ * tick. Opened from a shared link (`/set?name=…&n=…`).
+ */
+@Component({
+  selector: 'app-set',
+  templateUrl: 'set.page.html',
+  styleUrl: 'set.page.scss',
+  imports: [
+    ...PAGE_HEADER_IMPORTS,
+    IonButton,
+    IonCheckbox,
+    HostedCardComponent,
+    CatalogueLoadViewComponent,
+    SetStepsComponent,
+  ],
+})
+export class SetPage {
+  /** The most recently created set screen, which receives the back button. */
+  static setPageApp?: SetPage;
+
+  readonly card = new BhajanCardHost(this, { ragaPlacement: 'inline', shareNotices: true });
+  readonly selectedBhajan = this.card.selectedBhajan;
+  readonly selectedFontSize = this.card.selectedFontSize;
+  readonly loadState = new CatalogueLoadState(() => this.load_entries());
+  /** The set on show; null while a link is read, and for a link that cannot be read. */
+  readonly set = signal<BhajanSet | null>(null);
+  /** Why the link cannot be read, in plain words. */
+  readonly problem = signal<string | null>(null);
+  /** The position in the set of the entry open in the card. */
+  readonly openAt = signal<number | null>(null);
+  /** This screen's copy of the catalogue, by number. */
+  readonly catalogue = signal<ReadonlyMap<string, BhajanEntry> | null>(null);
+
+  protected readonly scale = this.card.scale;
+  protected readonly notOnDevice = NOT_ON_DEVICE;
+  protected readonly rows = computed(() => {
+    const set = this.set();
+    const catalogue = this.catalogue();
+    if (!set || !catalogue || this.selectedBhajan()) return null;
+    return set.entries.map((entry, index) => ({ entry, index, current: catalogue.get(entry.id) ?? null }));
+  });
+  protected readonly steps = computed(() => {
+    const set = this.set();
+    const at = this.openAt();
+    if (!set || at === null || !this.selectedBhajan()) return null;
+    const inCatalogue = this.inCatalogue;
+    return {
+      position: at + 1,
+      count: set.entries.length,
+      sung: set.entries[at]?.sung ?? false,
+      previous: previousInSet(set, at, inCatalogue) !== null,
+      next: nextInSet(set, at, inCatalogue) !== null,
+    };
+  });
+  protected readonly anySung = computed(() => this.set()?.entries.some((entry) => entry.sung) ?? false);
+
+  private readonly fetchData = inject(FetchDataService);
+  private readonly utility = inject(UtilityService);
+  private readonly logger = inject(LoggerService);
+  private readonly sharing = inject(ContentSharingService);
+  private readonly navCtrl = inject(NavController);
+  private readonly webApp = inject(webAppUrl);
+  private swipeFrom: { x: number; y: number } | null = null;
+
+  constructor() {
+    SetPage.setPageApp = this;
+    this.readLink(inject(Router));
+    void this.card.readFontSize();
+    this.load_entries();
+    const onKey = (event: KeyboardEvent) => this.onKeydown(event);
+    document.addEventListener('keydown', onKey);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('keydown', onKey));
+  }
+
+  load_entries(): void {
+    this.loadState.started();
+    this.fetchData.getBhajanData().then(
+      (catalogue) => {
+        if (!this.card.isAlive()) return;
+        this.loadState.loaded();
+        this.catalogue.set(new Map(catalogue.data.map((entry) => [entry.id, entry])));
+      },
+      (reason: unknown) => {
+        reportLoadFailure(reason, this.logger, this.utility, this.card.isAlive());
+        if (this.card.isAlive()) this.loadState.failed(reason);
+      },
+    );
+  }
+
+  /** Opens the entry at `index` in the card; a number the catalogue lacks gets a notice instead. */
+  openAtIndex(index: number): void {
+    const entry = this.set()?.entries[index];
+    const current = entry ? this.catalogue()?.get(entry.id) : undefined;
+    if (!entry) return;
+    if (!current) {
+      void this.utility.presentToast(bhajanLinkNotice(entry.id));
+      return;
+    }
+    this.openAt.set(index);
+    this.card.open(current);
+  }
+
+  next(): void {
+    const set = this.set();
+    const at = this.openAt();
+    if (!set || at === null) return;
+    const to = nextInSet(set, at, this.inCatalogue);
+    if (to !== null) this.openAtIndex(to);
+  }
+
+  previous(): void {
+    const set = this.set();
+    const at = this.openAt();
+    if (!set || at === null) return;
+    const to = previousInSet(set, at, this.inCatalogue);
+    if (to !== null) this.openAtIndex(to);
+  }
+
+  markSung(index: number, sung: boolean): void {
+    this.set.update((set) => (set ? markSung(set, index, sung) : set));
+  }
+
+  startAgain(): void {
+    this.set.update((set) => (set ? startAgain(set) : set));
+  }
+
+  /** Sends the set to WhatsApp as a plain text, with its link when the build knows the address. */
+  shareSet(): void {
+    const set = this.set();
+    if (!set) return;
+    const link = this.webApp
+      ? printSetLink(this.webApp, { name: set.name, ids: set.entries.map((e) => e.id) })
+      : null;
+    const text = composeSetShareText(set, (id) => this.catalogue()?.get(id)?.bhajanDesc ?? null, link);
+    void this.utility.presentToast('Sharing text on whatsapp');
+    this.sharing.shareViaWhatsapp(text).then(
+      (result) => this.logger.printTrace(result),
+      (reason: unknown) => {
+        const message = describeError(reason);
+        this.logger.printError(message);
+        if (this.card.isAlive()) void this.utility.presentToast(message);
+      },
+    );
+  }
+
+  displayBhajanDetails(entry: BhajanEntry): void {
+    const index = this.set()?.entries.findIndex((item) => item.id === entry.id) ?? -1;
+    if (index >= 0) this.openAtIndex(index);
+  }
+
+  closeBhajanDetails(): void {
+    this.card.close();
+    this.openAt.set(null);
+  }
+
+  shareBhajanViaWhatsapp(): void {
+    this.card.share();
+  }
+
+  handleBackButton(): void {
+    if (this.selectedBhajan()) this.closeBhajanDetails();
+    else void this.navCtrl.navigateBack('/home');
+  }
+
+  protected swipeStart(event: PointerEvent): void {
+    this.swipeFrom = { x: event.clientX, y: event.clientY };
+  }
+
+  protected swipeEnd(event: PointerEvent): void {
+    const from = this.swipeFrom;
+    this.swipeFrom = null;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dy) > Math.abs(dx) / 2) return;
+    if (dx < 0) this.next();
+    else this.previous();
+  }
+
+  private readonly inCatalogue = (id: string): boolean => this.catalogue()?.has(id) ?? false;
+
+  /** The link's query as it came: from the shell for a link the system opened, else the address. */
+  private readLink(router: Router): void {
+    const state = router.currentNavigation()?.extras.state as SetLinkState | undefined;
+    const query = state?.setQuery ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
+    const reading = parseSetLink(query);
+    if ('problem' in reading) {
+      this.problem.set(reading.problem);
+      void this.utility.presentToast(reading.problem);
+      return;
+    }
+    const now = new Date().toISOString();
+    this.set.set({
+      key: '',
+      name: reading.link.name,
+      entries: reading.link.ids.map((id) => setEntry({ id }, now)),
+    });
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.defaultPrevented || !this.selectedBhajan()) return;
+    const target = event.target as HTMLElement | null;
+    if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+    if (event.key === 'ArrowRight') this.next();
+    else if (event.key === 'ArrowLeft') this.previous();
+    else return;
+    event.preventDefault();
+  }
+}

@@ -135,6 +135,10 @@ export class HomePage {
 
   constructor() {
     HomePage.homePageApp = this;
+    // A link opens its card as soon as the catalogue is there: the card's code comes
+    // meanwhile rather than after it.
+    if (this.linkedBhajan !== null)
+      void import('../shared/bhajan-card/bhajan-card.component').catch(() => undefined);
     // Rows that do not fill the screen give nothing to scroll, so the loader would never
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, UrlSerializer } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +27,7 @@ import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
+import { TolerantUrlSerializer } from '../tolerant-url-serializer';
 import { SetStepsComponent } from './set-steps.component';
 
 export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
@@ -107,7 +108,7 @@ export class SetPage {
 
   constructor() {
     SetPage.setPageApp = this;
-    this.readLink(inject(Router));
+    this.readLink(inject(Router), inject(UrlSerializer));
     void this.card.readFontSize();
     this.load_entries();
     const onKey = (event: KeyboardEvent) => this.onKeydown(event);
@@ -222,10 +223,18 @@ export class SetPage {
 
   private readonly inCatalogue = (id: string): boolean => this.catalogue()?.has(id) ?? false;
 
-  /** The link's query as it came: from the shell for a link the system opened, else the address. */
-  private readLink(router: Router): void {
+  /**
+   * The link's query as it came: from the shell for a link the system opened, else the
+   * address (which the router has cleared when it could not read it).
+   */
+  private readLink(router: Router, serializer: UrlSerializer): void {
     const state = router.currentNavigation()?.extras.state as SetLinkState | undefined;
-    const query = state?.setQuery ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
+    const unreadable =
+      serializer instanceof TolerantUrlSerializer
+        ? serializer.takeUnreadableQuery(`/${SET_PATH}`)
+        : undefined;
+    const query =
+      state?.setQuery ?? unreadable ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
     const reading = parseSetLink(query);
     if ('problem' in reading) {
       this.problem.set(reading.problem);

@@ -1,7 +1,18 @@
 // A shared set link (/set?name=…&n=…): the set in order, singing through it in the card
 // with Previous and Next (buttons, swipe, arrow keys), Sung ticks and Start again, and
 // Share set's exact text.
-import { NARROW, entryCard, expect, expectNotice, openApp, test, visiblePage, type Page } from './harness';
+import {
+  NARROW,
+  entryCard,
+  expect,
+  expectNotice,
+  expectPath,
+  openApp,
+  pressBack,
+  test,
+  visiblePage,
+  type Page,
+} from './harness';
 
 const NAME = 'Thursday satsang';
 const LINK = `/set?name=${encodeURIComponent(NAME)}&n=201,999,2`;
@@ -63,6 +74,17 @@ test.describe('a shared set link', () => {
     await expectAt(page, '3 of 3', '2');
     await page.keyboard.press('ArrowLeft');
     await expectAt(page, '1 of 3', '201');
+  });
+
+  test('the back button closes the card, then returns to the search screen', async ({ page }) => {
+    await openApp(page, LINK);
+    await setRows(page).first().locator('.set-open').click();
+    await expectAt(page, '1 of 3', '201');
+    await pressBack(page);
+    await expect(entryCard(page)).toHaveCount(0);
+    await expect(setRows(page)).toHaveCount(3);
+    await pressBack(page);
+    await expectPath(page, '/home');
   });
 
   test('ticks Sung from the card and the rows, and Start again clears the ticks', async ({ page }) => {

@@ -8,22 +8,31 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonCheckbox],
   styles: `
+    /* Previous, the place and Next on one line; the tick under them. */
     :host {
-      display: flex;
-      flex-wrap: wrap;
+      display: grid;
+      grid-template-columns: auto 1fr auto;
       align-items: center;
-      justify-content: space-between;
-      gap: 0.4em 0.8em;
+      gap: 0.4em 0.6em;
       padding: 0.5em 16px 0;
     }
     .position {
       font-weight: 600;
+      text-align: center;
+      white-space: nowrap;
       color: var(--ion-color-primaryshade);
     }
     ion-button {
       margin: 0;
+      font-size: 0.8em;
+      height: 2.6em;
       text-transform: none;
       letter-spacing: normal;
+    }
+    .set-sung {
+      grid-column: 1 / -1;
+      justify-self: center;
+      font-size: 0.9em;
     }
   `,
   template: `
@@ -31,6 +40,9 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
       Previous
     </ion-button>
     <span class="position" aria-live="polite">{{ position() }} of {{ count() }}</span>
+    <ion-button class="set-next" fill="outline" [disabled]="!next()" (click)="stepped.emit(1)"
+      >Next</ion-button
+    >
     <ion-checkbox
       class="set-sung"
       labelPlacement="end"
@@ -39,9 +51,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
     >
       Sung
     </ion-checkbox>
-    <ion-button class="set-next" fill="outline" [disabled]="!next()" (click)="stepped.emit(1)"
-      >Next</ion-button
-    >
   `,
 })
 export class SetStepsComponent {

@@ -122,7 +122,8 @@ test.describe('a shared set link', () => {
       [
         NAME,
         `201. ${lines[0].trim()}`,
-        `999. ${lines[1].trim()}`,
+        // Known by its number alone: not in this catalogue, and a link carries no copy.
+        '999',
         `2. ${lines[2].trim()}`,
         `${baseURL}set?name=Thursday%20satsang&n=201,999,2`,
       ].join('\n'),

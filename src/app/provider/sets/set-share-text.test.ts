@@ -33,6 +33,11 @@ describe('the text a set is shared as', () => {
     expect(composeSetShareText(evening, firstLine, link)).toBe(text);
   });
 
+  it('gives a number known by nothing more on its own', () => {
+    const unknown = { name: 'Holi', entries: [{ ...evening.entries[1], bhajanDesc: '' }] };
+    expect(composeSetShareText(unknown, firstLine, null)).toBe('Holi\n999');
+  });
+
   it('is the name alone for an empty set', () => {
     expect(composeSetShareText({ name: 'Holi', entries: [] }, firstLine, null)).toBe('Holi');
   });

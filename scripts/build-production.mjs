@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { webAppAddress, writeLinkedHost } from './web-app-address.mjs';
+import { httpsSetting, webAppAddress, writeLinkedHost } from './web-app-address.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,18 +16,7 @@ export function productionBaseUrl(value) {
       'Set ORVALYN_REMOTE_BASE_URL to the https location that serves version.json and bhajan.json.',
     );
   }
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`ORVALYN_REMOTE_BASE_URL is not a URL: ${value}`);
-  }
-  if (url.protocol !== 'https:') {
-    throw new Error(`ORVALYN_REMOTE_BASE_URL must be an https location, not ${url.protocol}//`);
-  }
-  if (url.search || url.hash || url.username || url.password) {
-    throw new Error('ORVALYN_REMOTE_BASE_URL must be a plain location: no query, fragment or credentials.');
-  }
+  const url = httpsSetting('ORVALYN_REMOTE_BASE_URL', value);
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 

@@ -13,21 +13,31 @@ export const PLACEHOLDER_HOST = 'orvalyn.invalid';
 export const LINKED_PATHS = ['/home', '/set'];
 
 /**
+ * The https URL in the setting `name`; throws, naming the setting, when it is not one or
+ * carries a query, a fragment or credentials.
+ */
+export function httpsSetting(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a URL: ${value}`);
+  }
+  if (url.protocol !== 'https:') throw new Error(`${name} must be an https location, not ${url.protocol}//`);
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be a plain location: no query, fragment or credentials.`);
+  }
+  return url;
+}
+
+/**
  * The address, ending in "/", or null when none is given. The app is served from the
  * root of its host (its base href is "/"), over https.
  */
 export function webAppAddress(value) {
   if (!value) return null;
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`ORVALYN_WEB_APP_URL is not a URL: ${value}`);
-  }
-  if (url.protocol !== 'https:') {
-    throw new Error(`ORVALYN_WEB_APP_URL must be an https address, not ${url.protocol}//`);
-  }
-  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+  const url = httpsSetting('ORVALYN_WEB_APP_URL', value);
+  if (url.pathname !== '/') {
     throw new Error(
       'ORVALYN_WEB_APP_URL must be the root address the web app is served from, such as https://bhajans.example.org/',
     );

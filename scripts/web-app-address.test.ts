@@ -27,10 +27,10 @@ describe('the web app address of a production build', () => {
 
   it.each([
     ['not a url', /is not a URL/],
-    ['http://bhajans.example.org/', /must be an https address/],
+    ['http://bhajans.example.org/', /must be an https location/],
     ['https://example.org/bhajans/', /root address/],
-    ['https://example.org/?x=1', /root address/],
-    ['https://user:pw@example.org/', /root address/],
+    ['https://example.org/?x=1', /plain location/],
+    ['https://user:pw@example.org/', /plain location/],
   ])('refuses %j', (value, message) => {
     expect(() => webAppAddress(value)).toThrow(message);
   });

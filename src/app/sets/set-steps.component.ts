@@ -7,34 +7,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
   selector: 'app-set-steps',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonCheckbox],
-  styles: `
-    /* Previous, the place and Next on one line; the tick under them. */
-    :host {
-      display: grid;
-      grid-template-columns: auto 1fr auto;
-      align-items: center;
-      gap: 0.4em 0.6em;
-      padding: 0.5em 16px 0;
-    }
-    .position {
-      font-weight: 600;
-      text-align: center;
-      white-space: nowrap;
-      color: var(--ion-color-primaryshade);
-    }
-    ion-button {
-      margin: 0;
-      font-size: 0.8em;
-      height: 2.6em;
-      text-transform: none;
-      letter-spacing: normal;
-    }
-    .set-sung {
-      grid-column: 1 / -1;
-      justify-self: center;
-      font-size: 0.9em;
-    }
-  `,
+  styleUrl: 'set-steps.component.scss',
   template: `
     <ion-button class="set-previous" fill="outline" [disabled]="!previous()" (click)="stepped.emit(-1)">
       Previous

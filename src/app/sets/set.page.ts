@@ -145,19 +145,11 @@ export class SetPage {
   }
 
   next(): void {
-    const set = this.set();
-    const at = this.openAt();
-    if (!set || at === null) return;
-    const to = nextInSet(set, at, this.inCatalogue);
-    if (to !== null) this.openAtIndex(to);
+    this.step(nextInSet);
   }
 
   previous(): void {
-    const set = this.set();
-    const at = this.openAt();
-    if (!set || at === null) return;
-    const to = previousInSet(set, at, this.inCatalogue);
-    if (to !== null) this.openAtIndex(to);
+    this.step(previousInSet);
   }
 
   markSung(index: number, sung: boolean): void {
@@ -222,6 +214,14 @@ export class SetPage {
   }
 
   private readonly inCatalogue = (id: string): boolean => this.catalogue()?.has(id) ?? false;
+
+  /** Opens the entry `towards` finds from the open one, when it finds one. */
+  private step(towards: typeof nextInSet): void {
+    const set = this.set();
+    const at = this.openAt();
+    const to = set && at !== null ? towards(set, at, this.inCatalogue) : null;
+    if (to !== null) this.openAtIndex(to);
+  }
 
   /**
    * The link's query as it came: from the shell for a link the system opened, else the

@@ -6,6 +6,7 @@ import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
 import { Clipboard } from '../app/platform/clipboard';
 import { FileStore } from '../app/platform/file-store';
+import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
@@ -339,5 +340,25 @@ export class FakeAppLinkOpens extends AppLinkOpens {
 
   open(url: string): void {
     this.handler?.(url);
+  }
+}
+
+/** The rows index.html drew (`drawn`), and what the app last kept for the next start. */
+export class FakeFirstScreenRows extends FirstScreenRows {
+  recorded: FirstRowsRecord | null = null;
+  drawn: { version: string; tapped: string | null } | null = null;
+
+  record(record: FirstRowsRecord): void {
+    this.recorded = structuredClone(record);
+  }
+
+  drawnVersion(): string | null {
+    return this.drawn?.version ?? null;
+  }
+
+  takeOver(): string | null {
+    const tapped = this.drawn?.tapped ?? null;
+    this.drawn = null;
+    return tapped;
   }
 }

@@ -27,13 +27,17 @@ import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
-import { TolerantUrlSerializer } from '../tolerant-url-serializer';
 import { SetStepsComponent } from './set-steps.component';
 
 export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
 
 /** A swipe is a horizontal move of at least this many pixels, mostly sideways. */
 const SWIPE_PX = 60;
+
+/** What the app's address reader keeps of an address whose query it could not read. */
+interface UnreadableQueries {
+  takeUnreadableQuery(path: string): string | undefined;
+}
 
 /** The navigation state with which the shell hands over a link's query as the system gave it. */
 export interface SetLinkState {
@@ -229,10 +233,9 @@ export class SetPage {
    */
   private readLink(router: Router, serializer: UrlSerializer): void {
     const state = router.currentNavigation()?.extras.state as SetLinkState | undefined;
-    const unreadable =
-      serializer instanceof TolerantUrlSerializer
-        ? serializer.takeUnreadableQuery(`/${SET_PATH}`)
-        : undefined;
+    // The app's own reader keeps what it could not read (see TolerantUrlSerializer); it is
+    // not imported here, as it is part of the app's start and this screen is not.
+    const unreadable = (serializer as Partial<UnreadableQueries>).takeUnreadableQuery?.(`/${SET_PATH}`);
     const query =
       state?.setQuery ?? unreadable ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
     const reading = parseSetLink(query);

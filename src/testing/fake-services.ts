@@ -68,6 +68,12 @@ export class FakeSetRecord extends SetRecord {
   readonly sets = signal<readonly BhajanSet[]>([]);
   failWrites = false;
   writes = 0;
+  /** False: the record cannot be read. */
+  readable = true;
+
+  async load(): Promise<boolean> {
+    return this.readable;
+  }
 
   async changeSets(change: SetsChange): Promise<boolean> {
     const after = change(this.sets());

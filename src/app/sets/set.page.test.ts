@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogueEntry } from '../../testing/catalogue-fixtures';
 import { captureConsole } from '../../testing/console-lines';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
-import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
+import { FakeFetchData, FakeSetRecord, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { flush } from '../../testing/gate';
 import { ScreenDevice, screenDevice } from '../../testing/screen-device';
 import { createScreen } from '../../testing/screens';
@@ -13,6 +13,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { webAppUrl } from '../provider/links/web-app-url';
+import { SetRecord } from '../provider/sets/set-record';
 import { UtilityService } from '../provider/utility/utility.service';
 import { SetPage } from './set.page';
 
@@ -22,6 +23,7 @@ describe('SetPage', () => {
   let fetch: FakeFetchData;
   let utility: FakeUtility;
   let sharing: FakeSharing;
+  let record: FakeSetRecord;
   let navigation: { extras: { state?: unknown } } | null;
   let address: string | null;
   let device: ScreenDevice;
@@ -33,6 +35,7 @@ describe('SetPage', () => {
     fetch = new FakeFetchData();
     utility = new FakeUtility();
     sharing = new FakeSharing();
+    record = new FakeSetRecord();
     navigation = null;
     address = WEB_APP;
     TestBed.configureTestingModule({
@@ -44,6 +47,7 @@ describe('SetPage', () => {
         { provide: NavController, useValue: { navigateBack: async () => true } },
         { provide: Router, useValue: { currentNavigation: () => navigation } },
         { provide: webAppUrl, useFactory: () => address },
+        { provide: SetRecord, useValue: record },
         ...device.providers,
       ],
     });
@@ -117,5 +121,34 @@ describe('SetPage', () => {
     sharing.shares[0].outcome.reject('Sharing via whatsapp not possible');
     await flush();
     expect(utility.toasts).toEqual(['Sharing text on whatsapp', 'Sharing via whatsapp not possible']);
+  });
+
+  it('keeps a set from a link with this catalogue’s first lines, then shows the kept set', async () => {
+    const page = await opened('?name=Holi&n=201,999');
+    expect(page.fromLink()).toBe(true);
+    await page.keepSet();
+    expect(record.sets().map((set) => [set.name, set.entries.map((e) => [e.id, e.bhajanDesc])])).toEqual([
+      [
+        'Holi',
+        [
+          ['201', 'first line 201'],
+          ['999', ''],
+        ],
+      ],
+    ]);
+    expect(page.fromLink()).toBe(false);
+    expect(page.key()).toBe(record.sets()[0].key);
+    expect(utility.toasts).toEqual(['Holi is kept in My Bhajans']);
+    page.markSung(0, true);
+    await flush();
+    expect(record.sets()[0].entries[0].sung).toBe(true);
+  });
+
+  it('shows a set of the reader’s own by its key, and says so when it is gone', async () => {
+    record.sets.set([{ key: 'k1', name: 'Evening', entries: [] }]);
+    expect((await opened('?key=k1')).set()?.name).toBe('Evening');
+    const page = await opened('?key=nope');
+    expect(page.set()).toBeNull();
+    expect(page.problem()).toBe('This set is no longer in My Bhajans');
   });
 });

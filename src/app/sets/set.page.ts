@@ -1,4 +1,5 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router, UrlSerializer } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -20,6 +21,8 @@ import {
   startAgain,
 } from '../provider/sets/bhajan-set';
 import { composeSetShareText } from '../provider/sets/set-share-text';
+import { SetRecord } from '../provider/sets/set-record';
+import { SET_GONE, SetsService } from '../provider/sets/sets.service';
 import { describeError } from '../core/describe-error';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
@@ -28,6 +31,7 @@ import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 import { SetStepsComponent } from './set-steps.component';
+import { storedSetUrl } from './sets-list.component';
 
 export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
 
@@ -70,8 +74,17 @@ export class SetPage {
   readonly selectedBhajan = this.card.selectedBhajan;
   readonly selectedFontSize = this.card.selectedFontSize;
   readonly loadState = new CatalogueLoadState(() => this.load_entries());
-  /** The set on show; null while a link is read, and for a link that cannot be read. */
-  readonly set = signal<BhajanSet | null>(null);
+  /** The key of the reader's own set on show (`/set?key=…`); null for a set from a link. */
+  readonly key = signal<string | null>(null);
+  /** The set a link carries, until the reader keeps it. */
+  private readonly linkSet = signal<BhajanSet | null>(null);
+  /** The set on show; null while it is read, and for a link that cannot be read. */
+  readonly set = computed(() => {
+    const key = this.key();
+    return key === null ? this.linkSet() : (this.store().find(key) ?? null);
+  });
+  /** Whether the set on show came from a link and is not kept yet. */
+  readonly fromLink = computed(() => this.key() === null && this.linkSet() !== null);
   /** Why the link cannot be read, in plain words. */
   readonly problem = signal<string | null>(null);
   /** The position in the set of the entry open in the card. */
@@ -107,7 +120,13 @@ export class SetPage {
   private readonly logger = inject(LoggerService);
   private readonly sharing = inject(ContentSharingService);
   private readonly navCtrl = inject(NavController);
+  private readonly location = inject(Location);
   private readonly webApp = inject(webAppUrl);
+  private readonly injector = inject(Injector);
+  /** The reader's sets, asked for only by a set of the reader's own or when one is kept. */
+  private readonly store = () => this.injector.get(SetsService);
+  /** Whether this build keeps the reader's sets at all. */
+  protected readonly canKeep = this.injector.get(SetRecord, null) !== null;
   private swipeFrom: { x: number; y: number } | null = null;
 
   constructor() {
@@ -157,11 +176,33 @@ export class SetPage {
   }
 
   markSung(index: number, sung: boolean): void {
-    this.set.update((set) => (set ? markSung(set, index, sung) : set));
+    const key = this.key();
+    if (key !== null) void this.store().markSung(key, index, sung);
+    else this.linkSet.update((set) => (set ? markSung(set, index, sung) : set));
   }
 
   startAgain(): void {
-    this.set.update((set) => (set ? startAgain(set) : set));
+    const key = this.key();
+    if (key !== null) void this.store().startAgain(key);
+    else this.linkSet.update((set) => (set ? startAgain(set) : set));
+  }
+
+  /**
+   * Keeps the set from the link as the reader's own, with each entry's poet and first
+   * line as this catalogue has them; the screen then shows the kept set.
+   */
+  async keepSet(): Promise<void> {
+    const set = this.linkSet();
+    if (!set) return;
+    const catalogue = this.catalogue();
+    const kept = await this.store().keep(
+      set.name,
+      set.entries.map((entry) => catalogue?.get(entry.id) ?? { id: entry.id }),
+    );
+    if (!kept || !this.card.isAlive()) return;
+    this.key.set(kept.key);
+    this.location.replaceState(storedSetUrl(kept.key));
+    void this.utility.presentToast(`${kept.name} is kept in My Bhajans`);
   }
 
   /** Sends the set to WhatsApp as a plain text, with its link when the build knows the address. */
@@ -238,6 +279,16 @@ export class SetPage {
     const unreadable = (serializer as Partial<UnreadableQueries>).takeUnreadableQuery?.(`/${SET_PATH}`);
     const query =
       state?.setQuery ?? unreadable ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
+    const key = new URLSearchParams(unreadable ? '' : query).get('key');
+    if (key) {
+      this.key.set(key);
+      void this.store()
+        .load()
+        .then((read) => {
+          if (read && this.card.isAlive() && !this.set()) this.problem.set(SET_GONE);
+        });
+      return;
+    }
     const reading = parseSetLink(query);
     if ('problem' in reading) {
       this.problem.set(reading.problem);
@@ -245,7 +296,7 @@ export class SetPage {
       return;
     }
     const now = new Date().toISOString();
-    this.set.set({
+    this.linkSet.set({
       key: '',
       name: reading.link.name,
       entries: reading.link.ids.map((id) => setEntry({ id }, now)),

@@ -10,6 +10,8 @@ export type SetsChange = (sets: readonly BhajanSet[]) => readonly BhajanSet[] | 
  */
 export abstract class SetRecord {
   abstract readonly sets: Signal<readonly BhajanSet[]>;
+  /** Reads the record, once; resolves to whether it could be read. */
+  abstract load(): Promise<boolean>;
   /** Runs one change after those before it; resolves true once stored (or nothing changed). */
   abstract changeSets(change: SetsChange): Promise<boolean>;
 }

@@ -34,6 +34,11 @@ export class SetsService {
   private readonly utility = inject(UtilityService);
   readonly sets = this.record.sets;
 
+  /** Reads the reader's record, once; resolves to whether it could be read. */
+  load(): Promise<boolean> {
+    return this.record.load();
+  }
+
   find(key: string): BhajanSet | undefined {
     return this.sets().find((set) => set.key === key);
   }

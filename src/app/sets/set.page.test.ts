@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueEntry } from '../../testing/catalogue-fixtures';
 import { captureConsole } from '../../testing/console-lines';
 import { FakeKeyValueStore } from '../../testing/fake-platform';
@@ -150,5 +150,35 @@ describe('SetPage', () => {
     const page = await opened('?key=nope');
     expect(page.set()).toBeNull();
     expect(page.problem()).toBe('This set is no longer in My Bhajans');
+  });
+
+  it('reorders and removes the entries of a set of the reader’s own, and marks how each stands', async () => {
+    const at = '2026-12-24T18:00:00.000Z';
+    record.sets.set([
+      {
+        key: 'k1',
+        name: 'Evening',
+        entries: [
+          { id: '1', poet: 'Kabir', bhajanDesc: 'first line 1', at, sung: false },
+          { id: '999', poet: 'Meera', bhajanDesc: 'gone line', at, sung: false },
+          { id: '2', poet: 'Someone else', bhajanDesc: 'another song', at, sung: false },
+        ],
+      },
+    ]);
+    const page = await opened('?key=k1');
+    const rows = () => page['rows']()?.map((row) => [row.entry.id, row.note]);
+    expect(rows()).toEqual([
+      ['1', null],
+      ['999', 'No longer in the catalogue'],
+      ['2', 'Changed since you saved it'],
+    ]);
+    const complete = vi.fn(async () => undefined);
+    page.onReorder(new CustomEvent('ionItemReorder', { detail: { from: 2, to: 0, complete } }));
+    await flush();
+    expect(complete).toHaveBeenCalledWith(false);
+    expect(rows()?.map(([id]) => id)).toEqual(['2', '1', '999']);
+    page.removeEntry(1);
+    await flush();
+    expect(rows()?.map(([id]) => id)).toEqual(['2', '999']);
   });
 });

@@ -3,6 +3,9 @@ import { Location } from '@angular/common';
 import { Router, UrlSerializer } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import type { ItemReorderEventDetail } from '@ionic/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -14,6 +17,7 @@ import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import {
   BhajanSet,
+  SetEntry,
   markSung,
   nextInSet,
   previousInSet,
@@ -34,6 +38,8 @@ import { SetStepsComponent } from './set-steps.component';
 import { storedSetUrl } from './sets-list.component';
 
 export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
+export const NO_LONGER_IN_CATALOGUE = 'No longer in the catalogue';
+export const CHANGED_SINCE_ADDED = 'Changed since you saved it';
 
 /** A swipe is a horizontal move of at least this many pixels, mostly sideways. */
 const SWIPE_PX = 60;
@@ -61,6 +67,8 @@ export interface SetLinkState {
     ...PAGE_HEADER_IMPORTS,
     IonButton,
     IonCheckbox,
+    IonReorderGroup,
+    IonReorder,
     HostedCardComponent,
     CatalogueLoadViewComponent,
     SetStepsComponent,
@@ -93,12 +101,14 @@ export class SetPage {
   readonly catalogue = signal<ReadonlyMap<string, BhajanEntry> | null>(null);
 
   protected readonly scale = this.card.scale;
-  protected readonly notOnDevice = NOT_ON_DEVICE;
   protected readonly rows = computed(() => {
     const set = this.set();
     const catalogue = this.catalogue();
     if (!set || !catalogue || this.selectedBhajan()) return null;
-    return set.entries.map((entry, index) => ({ entry, index, current: catalogue.get(entry.id) ?? null }));
+    return set.entries.map((entry, index) => {
+      const current = catalogue.get(entry.id) ?? null;
+      return { entry, index, current, note: this.noteOf(entry, current) };
+    });
   });
   protected readonly steps = computed(() => {
     const set = this.set();
@@ -181,6 +191,20 @@ export class SetPage {
     else this.linkSet.update((set) => (set ? markSung(set, index, sung) : set));
   }
 
+  /** A drag of a row to another place, in a set of the reader's own. */
+  onReorder(event: CustomEvent<ItemReorderEventDetail>): void {
+    const { from, to } = event.detail;
+    // The rows are drawn again from the stored order; Ionic must not move them itself.
+    void event.detail.complete(false);
+    const key = this.key();
+    if (key !== null && from !== to) void this.store().move(key, from, to);
+  }
+
+  removeEntry(index: number): void {
+    const key = this.key();
+    if (key !== null) void this.store().removeEntry(key, index);
+  }
+
   startAgain(): void {
     const key = this.key();
     if (key !== null) void this.store().startAgain(key);
@@ -259,6 +283,18 @@ export class SetPage {
   }
 
   private readonly inCatalogue = (id: string): boolean => this.catalogue()?.has(id) ?? false;
+
+  /**
+   * How an entry stands against this catalogue: a number it lacks, and, for an entry
+   * kept with a copy, a number that now holds another song (poet and first line changed).
+   */
+  private noteOf(entry: SetEntry, current: BhajanEntry | null): string | null {
+    if (!current) return entry.bhajanDesc ? NO_LONGER_IN_CATALOGUE : NOT_ON_DEVICE;
+    const copied = entry.poet !== '' || entry.bhajanDesc !== '';
+    return copied && current.poet !== entry.poet && current.bhajanDesc !== entry.bhajanDesc
+      ? CHANGED_SINCE_ADDED
+      : null;
+  }
 
   /** Opens the entry `towards` finds from the open one, when it finds one. */
   private step(towards: typeof nextInSet): void {

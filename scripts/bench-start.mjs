@@ -101,9 +101,11 @@ async function coldLoad(browser, subject, rate, device, after, tap = false, path
       ).jsonValue();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
-    const finished =
-      tap || path
-        ? () => window.__bench?.cardAt && window.__bench
+    // A build that does not open links shows its rows instead: the load ends with them.
+    const finished = tap
+      ? () => window.__bench?.cardAt && window.__bench
+      : path
+        ? () => (window.__bench?.cardAt || window.__bench?.done) && window.__bench
         : () => window.__bench?.done && window.__bench;
     const handle = await page.waitForFunction(finished, null, { timeout: 120_000, polling: 100 });
     const result = await handle.jsonValue();

@@ -181,4 +181,14 @@ describe('SetPage', () => {
     await flush();
     expect(rows()?.map(([id]) => id)).toEqual(['2', '999']);
   });
+
+  it('offers no Keep, and no set by key, where the reader’s sets are not kept', async () => {
+    TestBed.overrideProvider(SetRecord, { useValue: null });
+    const linked = await opened('?name=Holi&n=1');
+    expect(linked['canKeep']).toBe(false);
+    navigation = { extras: { state: { setQuery: '?key=k1' } } };
+    const page = createScreen(() => new SetPage());
+    expect(page.set()).toBeNull();
+    expect(page.problem()).toBe('This set is no longer in My Bhajans');
+  });
 });

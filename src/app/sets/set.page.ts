@@ -316,6 +316,10 @@ export class SetPage {
     const query =
       state?.setQuery ?? unreadable ?? (location.pathname === `/${SET_PATH}` ? location.search : '');
     const key = new URLSearchParams(unreadable ? '' : query).get('key');
+    if (key && !this.canKeep) {
+      this.problem.set(SET_GONE);
+      return;
+    }
     if (key) {
       this.key.set(key);
       void this.store()

@@ -8,7 +8,7 @@ import { Clipboard } from '../app/platform/clipboard';
 import { FileStore } from '../app/platform/file-store';
 import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
-import { NetworkStatus } from '../app/platform/network-status';
+import { CapacitorNetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
 import { ScreenWake } from '../app/platform/screen-wake';
 import { ShareSheet, ShareSheetOutcome } from '../app/platform/share-sheet';
@@ -119,17 +119,34 @@ export class FakeKeyValueStore extends KeyValueStore {
  * as the device does. Like Capacitor's web plugin, a report comes at every reported
  * change, even one to the state the flag already had.
  */
-export class FakeNetworkStatus extends NetworkStatus {
+/**
+ * The network status over an in-memory plugin: the adapter's own reading of it, so that
+ * a status that cannot be read reaches the callers exactly as on a device.
+ */
+export class FakeNetworkStatus extends CapacitorNetworkStatus {
   online = true;
-  /** When set, the device's status cannot be read: as the adapter does, that counts as online. */
+  /** When set, the device's status cannot be read: the plugin's `getStatus` rejects with it. */
   failure: unknown = undefined;
   private readonly handlers = new Set<(online: boolean) => void>();
 
-  async isOnline(): Promise<boolean> {
-    return this.failure !== undefined || this.online;
+  constructor() {
+    super();
+    this.plugin = {
+      getStatus: async () => {
+        if (this.failure !== undefined) throw this.failure;
+        return { connected: this.online, connectionType: this.online ? 'wifi' : 'none' };
+      },
+      addListener: (_event, listener) => {
+        const handler = (connected: boolean) =>
+          listener({ connected, connectionType: connected ? 'wifi' : 'none' });
+        this.handlers.add(handler);
+        return Promise.resolve({ remove: async () => void this.handlers.delete(handler) });
+      },
+    };
   }
 
-  subscribe(handler: (online: boolean) => void): Subscription {
+  /** As the adapter's, but the handler is counted at once. */
+  override subscribe(handler: (online: boolean) => void): Subscription {
     this.handlers.add(handler);
     return new Subscription(() => this.handlers.delete(handler));
   }

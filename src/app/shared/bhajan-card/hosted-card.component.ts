@@ -21,6 +21,8 @@ import { BhajanCardHost } from './bhajan-card-host';
           [entry]="openEntry"
           [fontSize]="host().selectedFontSize()"
           [ragaPlacement]="host().options.ragaPlacement"
+          [found]="host().foundInText()"
+          [stores]="host()"
           (closed)="host().screen.closeBhajanDetails()"
           (shared)="host().screen.shareBhajanViaWhatsapp()"
           [link]="host().link()"

@@ -1,5 +1,6 @@
-// Production build: the catalogue location must be given, and must be https. The web
-// app's own address may be given too; without it the app offers no links.
+// Production build: the catalogue location must be given, and must be https (plain http
+// only on a loopback host, which browsers count as secure: `npm run preview:web`).
+// The web app's own address may be given too; without it the app offers no links.
 // Usage: ORVALYN_REMOTE_BASE_URL=https://example.org/catalogue/ \
 //        [ORVALYN_WEB_APP_URL=https://bhajans.example.org/] npm run build
 import { spawnSync } from 'node:child_process';
@@ -10,13 +11,32 @@ import { httpsSetting, webAppAddress, writeLinkedHost } from './web-app-address.
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** This machine's own names: 127.0.0.0/8 (as the URL parser writes it), localhost, [::1]. */
+export function isLoopbackHost(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 export function productionBaseUrl(value) {
   if (!value) {
     throw new Error(
       'Set ORVALYN_REMOTE_BASE_URL to the https location that serves version.json and bhajan.json.',
     );
   }
-  const url = httpsSetting('ORVALYN_REMOTE_BASE_URL', value);
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`ORVALYN_REMOTE_BASE_URL is not a URL: ${value}`);
+  }
+  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !loopbackHttp) {
+    throw new Error(
+      `ORVALYN_REMOTE_BASE_URL must be an https location (http only on this machine: 127.0.0.1, localhost), not ${url.protocol}//${url.host}`,
+    );
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error('ORVALYN_REMOTE_BASE_URL must be a plain location: no query, fragment or credentials.');
+  }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 

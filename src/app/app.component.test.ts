@@ -9,6 +9,7 @@ import {
   FakeAppLinkOpens,
   FakeAppPlatform,
   FakeBackButtonPresses,
+  FakeReaderRecordStore,
   FakeStatusBar,
 } from '../testing/fake-platform';
 import { Gate, flush } from '../testing/gate';
@@ -17,13 +18,16 @@ import { AppComponent } from './app.component';
 import { HomePage } from './home/home.page';
 import { ListPage } from './list/list.page';
 import { AppLinkOpens } from './platform/app-link-opens';
+import { SavedPage } from './saved/saved.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
+import { ReaderRecordStore } from './platform/reader-record-store';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuPresence } from './shared/side-menu-presence';
+import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
@@ -118,6 +122,9 @@ describe('AppComponent', () => {
     ListPage.listPageApp = {
       handleBackButton: () => actions.push('list.handleBackButton'),
     } as unknown as ListPage;
+    SavedPage.savedPageApp = {
+      handleBackButton: () => actions.push('saved.handleBackButton'),
+    } as unknown as SavedPage;
     TestBed.configureTestingModule({
       providers: [
         { provide: AppPlatform, useValue: platform },
@@ -127,6 +134,8 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
         { provide: AppLinkOpens, useValue: links },
+        { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
+        provideReaderRecordOutlet(),
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -136,6 +145,7 @@ describe('AppComponent', () => {
   afterEach(() => {
     HomePage.homePageApp = undefined;
     ListPage.listPageApp = undefined;
+    SavedPage.savedPageApp = undefined;
     unhandled.stop();
     console.restore();
   });
@@ -153,7 +163,7 @@ describe('AppComponent', () => {
    */
   async function settle(): Promise<void> {
     await flush();
-    await Promise.all([import('./home/home.page'), import('./list/list.page')]);
+    await Promise.all([import('./home/home.page'), import('./list/list.page'), import('./saved/saved.page')]);
     await flush();
   }
 
@@ -279,11 +289,13 @@ describe('AppComponent', () => {
       ['/list', true, ['menu.close']],
       ['/settings', true, ['menu.close']],
       ['/about', true, ['menu.close']],
+      ['/saved', true, ['menu.close']],
       ['/other', true, ['menu.close']],
       ['/home', false, ['home.handleBackButtonHome']],
       ['/list', false, ['list.handleBackButton']],
       ['/settings', false, ['navigateBack /home']],
       ['/about', false, ['navigateBack /home']],
+      ['/saved', false, ['saved.handleBackButton']],
       ['/other', false, []],
       ['/home/', false, []],
       ['', false, []],

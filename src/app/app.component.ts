@@ -15,6 +15,7 @@ import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
+import { readReaderRecord } from './shared/read-reader-record';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
@@ -47,6 +48,7 @@ export class AppComponent {
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);
     void startOver.then(fetchLaterParts);
+    void startOver.then(() => readReaderRecord(this.injector));
   }
 
   onSplitPaneVisible(event: Event): void {
@@ -144,6 +146,11 @@ export class AppComponent {
       case '/set': {
         const { SetPage } = await import('./sets/set.page');
         SetPage.setPageApp?.handleBackButton();
+        break;
+      }
+      case '/saved': {
+        const { SavedPage } = await import('./saved/saved.page');
+        SavedPage.savedPageApp?.handleBackButton();
         break;
       }
     }

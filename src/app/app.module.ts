@@ -9,6 +9,7 @@ import { provideIonic } from './provide-ionic';
 import { providePlatformAdapters } from './platform/platform.providers';
 import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
+import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -22,6 +23,7 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
     provideHttpClient(withFetch()),
     ...providePlatformAdapters(),
     ...provideWebApp(),
+    provideReaderRecordOutlet(),
   ],
   bootstrap: [AppComponent],
 })

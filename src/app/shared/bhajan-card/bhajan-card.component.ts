@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { SaveControlComponent } from '../save-control/save-control.component';
 import { focusWhenReady } from '../focus-when-ready';
 import { BhajanLinkControlsComponent } from './link-controls/bhajan-link-controls.component';
 import { textLines } from './bhajan-text';
@@ -47,6 +48,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     IonIcon,
     BhajanLinesComponent,
     LatinControlsComponent,
+    SaveControlComponent,
     BhajanLinkControlsComponent,
   ],
 })

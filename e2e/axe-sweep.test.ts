@@ -140,6 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('the side menu beside the screen on a wide one', async ({ page }) => {
       await page.setViewportSize(WIDE);
       await openSearch(page);
+      // The four rows and "My Bhajans".
       await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
       await expectAccessible(page);
     });

@@ -123,8 +123,8 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   const fontSize = await readPreference(page, 'fontSize');
   const version = await readPreference(page, 'version');
   await page.reload();
-  await expect(entryRows(page)).toHaveCount(10);
-  await openEntry601(page);
+  // The address is the open card's link, so the reload opens that card again.
+  await expect(entryCard(page).locator('.title')).toContainText('601.');
   await expect(latinToggle(page)).toHaveAttribute('aria-pressed', 'true');
   await expect(styleButton(page, 'Scholarly')).toHaveAttribute('aria-pressed', 'true');
   await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');

@@ -76,9 +76,10 @@ const largest = (values) => {
 /**
  * One cold load of `subject` in a fresh context; `device` is what storage holds before.
  * With `tap`, a real click lands on the first row's centre as soon as a row is on screen,
- * and the load lasts until that entry's card is painted.
+ * and the load lasts until that entry's card is painted. With `path` (a bhajan link) the
+ * page opens there and the load lasts until the card the link opens is painted.
  */
-async function coldLoad(browser, subject, rate, device, after, tap = false) {
+async function coldLoad(browser, subject, rate, device, after, tap = false, path = '') {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(startProbe);
@@ -92,7 +93,7 @@ async function coldLoad(browser, subject, rate, device, after, tap = false) {
     await page.unroute(seedUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(subject.url, { waitUntil: 'commit' });
+    await page.goto(subject.url + path, { waitUntil: 'commit' });
     if (tap) {
       await page.waitForFunction(() => window.__bench && (window.__bench.watchCard = true));
       const box = await (
@@ -100,9 +101,12 @@ async function coldLoad(browser, subject, rate, device, after, tap = false) {
       ).jsonValue();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
+    // A build that does not open links shows its rows instead: the load ends with them.
     const finished = tap
       ? () => window.__bench?.cardAt && window.__bench
-      : () => window.__bench?.done && window.__bench;
+      : path
+        ? () => (window.__bench?.cardAt || window.__bench?.done) && window.__bench
+        : () => window.__bench?.done && window.__bench;
     const handle = await page.waitForFunction(finished, null, { timeout: 120_000, polling: 100 });
     const result = await handle.jsonValue();
     if (after) Object.assign(result, await after(page));
@@ -249,11 +253,14 @@ async function main() {
         ...(args.includes('--no-large') ? [] : [{ key: 'large', device: large }]),
         { key: 'first-open', device: null, tap: true },
         { key: 'stored-open', device: small, tap: true },
+        // A link to one bhajan, the file present: the app opens its card by itself.
+        { key: 'link', device: small, path: 'home?bhajan=201', appsOnly: true },
       ];
       for (const rate of RATES) {
         for (const scenario of scenarios) {
           for (let run = 0; run < RUNS; run++) {
             for (const subject of subjects) {
+              if (scenario.appsOnly && !subject.isApp) continue;
               const typing = scenario.key === 'large' && rate === 1 && subject.isApp;
               const result = await coldLoad(
                 browser,
@@ -262,6 +269,7 @@ async function main() {
                 scenario.device,
                 typing ? (page) => typeSearch(page, typed) : undefined,
                 scenario.tap,
+                scenario.path,
               );
               record(`${scenario.key}@${rate}`, subject, result);
               process.stdout.write('.');
@@ -304,6 +312,7 @@ async function main() {
       addRow('rows painted, file present', cpu, med(`stored@${rate}`, 'paintedAt'), ms);
       addRow('first bhajan open, first start', cpu, med(`first-open@${rate}`, 'cardAt'), ms);
       addRow('first bhajan open, file present', cpu, med(`stored-open@${rate}`, 'cardAt'), ms);
+      addRow('bhajan link: its card painted, file present', cpu, med(`link@${rate}`, 'cardAt'), ms);
       addRow('app ready (own ten rows), first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
       addRow('app ready (own ten rows), file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
       addRow('first contentful paint (file present)', cpu, med(`stored@${rate}`, 'fcp'), ms);
@@ -322,6 +331,19 @@ async function main() {
     addRow('initial JS+CSS gzip', '', (subject) => subject.size.gzip, kb);
     addRow('initial JS+CSS brotli', '', (subject) => subject.size.brotli, kb);
     console.log(formatTable(header, rows));
+
+    // The card a bhajan link opens is due within the usual start's own rows and one frame more.
+    for (const app of apps) {
+      for (const rate of RATES) {
+        const card = med(`link@${rate}`, 'cardAt')(app);
+        const start = med(`stored@${rate}`, 'rowsAt')(app);
+        if (card === null || start === null) continue;
+        const within = card <= start + FRAME_MS ? 'within' : 'over';
+        console.log(
+          `${app.name}, ${rate}x CPU: bhajan link card ${ms(card)}, app ready with the file present ${ms(start)} + one frame: ${within}`,
+        );
+      }
+    }
 
     if (results['large@1']) {
       console.log(

@@ -1,10 +1,13 @@
 // Production build: the catalogue location must be given, and must be https (plain http
 // only on a loopback host, which browsers count as secure: `npm run preview:web`).
-// Usage: ORVALYN_REMOTE_BASE_URL=https://example.org/catalogue/ npm run build
+// The web app's own address may be given too; without it the app offers no links.
+// Usage: ORVALYN_REMOTE_BASE_URL=https://example.org/catalogue/ \
+//        [ORVALYN_WEB_APP_URL=https://bhajans.example.org/] npm run build
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { httpsSetting, webAppAddress, writeLinkedHost } from './web-app-address.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,8 +42,10 @@ export function productionBaseUrl(value) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   let base;
+  let webApp;
   try {
     base = productionBaseUrl(process.env.ORVALYN_REMOTE_BASE_URL);
+    webApp = webAppAddress(process.env.ORVALYN_WEB_APP_URL);
   } catch (error) {
     console.error(`Production build refused: ${error.message}`);
     process.exit(1);
@@ -48,8 +53,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeFileSync(
     join(root, 'src/environments/environment.production.ts'),
     `// Written by scripts/build-production.mjs; not kept in version control.\n` +
-      `export const environment = {\n  production: true,\n  remoteBaseUrl: ${JSON.stringify(base)},\n};\n`,
+      `export const environment = {\n  production: true,\n  remoteBaseUrl: ${JSON.stringify(base)},\n` +
+      `  webAppUrl: ${JSON.stringify(webApp)},\n};\n`,
   );
+  if (webApp) await writeLinkedHost(root, new URL(webApp).host);
   const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
     cwd: root,
     stdio: 'inherit',

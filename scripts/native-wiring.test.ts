@@ -27,6 +27,9 @@ describe('the native projects after npx cap sync', () => {
       appName: config.appName,
       plugins: await adapterPlugins(join(root, 'src', 'app', 'platform')),
       plistKeys: await requiredPlistKeys(root),
+      webAppHost: process.env['ORVALYN_WEB_APP_URL']
+        ? new URL(process.env['ORVALYN_WEB_APP_URL']).host
+        : undefined,
     };
   }, 120_000);
 
@@ -120,6 +123,30 @@ describe('the native projects after npx cap sync', () => {
       edit: (text: string) => text.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*/, '$1Other'),
       fault: /^Info\.plist CFBundleDisplayName is "Other"/,
     },
+    {
+      broken: 'the app-link filter is not verified',
+      file: manifest,
+      edit: (text: string) => text.replace('android:autoVerify="true"', ''),
+      fault: /^AndroidManifest\.xml app-link intent filter lacks android:autoVerify="true"$/,
+    },
+    {
+      broken: 'the app-link filter does not take /set',
+      file: manifest,
+      edit: (text: string) => text.replace('<data android:path="/set" />', ''),
+      fault: /^AndroidManifest\.xml app-link intent filter does not take the path \/set$/,
+    },
+    {
+      broken: 'the iOS associated domain names another host',
+      file: ['ios', 'App', 'App', 'App.entitlements'],
+      edit: (text: string) => text.replace(/applinks:[^<]*/, 'applinks:other.example'),
+      fault: /^App\.entitlements associated domains are \["other\.example"\]/,
+    },
+    {
+      broken: 'the entitlements are not signed in',
+      file: ['ios', 'App', 'App.xcodeproj', 'project.pbxproj'],
+      edit: (text: string) => text.replace(/CODE_SIGN_ENTITLEMENTS = [^;]+;/, ''),
+      fault: /^project\.pbxproj does not sign both configurations/,
+    },
   ])('fail the check when $broken', async ({ file, edit, fault }) => {
     const path = join(synced.dir, ...file);
     const original = await readFile(path, 'utf8');
@@ -131,6 +158,15 @@ describe('the native projects after npx cap sync', () => {
     } finally {
       await writeFile(path, original);
     }
+  });
+
+  it('fail the check when the intent filter is for another host than ORVALYN_WEB_APP_URL', async () => {
+    expect(await wiringFaults(synced, { ...expected, webAppHost: 'bhajans.example.org' })).toEqual([
+      expect.stringMatching(
+        /app-link intent filter is for .*, ORVALYN_WEB_APP_URL is on bhajans\.example\.org$/,
+      ),
+      expect.stringMatching(/^App\.entitlements associated domains are/),
+    ]);
   });
 
   it.each([

@@ -5,6 +5,13 @@ import { spawn } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
+import {
+  ANDROID_MANIFEST,
+  IOS_ENTITLEMENTS,
+  LINKED_PATHS,
+  androidLinkFilter,
+  iosLinkedHosts,
+} from './web-app-address.mjs';
 
 /** Package id of the app that the sharing service hands texts to. */
 export const SHARE_TARGET_PACKAGE = 'com.whatsapp';
@@ -97,6 +104,8 @@ export interface Expected {
   plugins: string[];
   /** Info.plist keys that must hold a reason for the user. */
   plistKeys: string[];
+  /** The host of ORVALYN_WEB_APP_URL when it is set: the one app links must be registered for. */
+  webAppHost?: string;
 }
 
 /** Every way the synced copy falls short of what the app needs; empty when none. */
@@ -114,7 +123,7 @@ export async function wiringFaults(synced: Synced, expected: Expected): Promise<
   });
   for (const line of reported) faults.push(`npx cap sync reports: ${line}`);
 
-  const manifest = withoutComments(await read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const manifest = withoutComments(await read(...ANDROID_MANIFEST));
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body).join('');
   if (!new RegExp(`<package\\s+android:name="${escape(SHARE_TARGET_PACKAGE)}"\\s*/>`).test(queries)) {
     faults.push(
@@ -181,6 +190,36 @@ export async function wiringFaults(synced: Synced, expected: Expected): Promise<
   for (const [where, actual, wanted] of idChecks) {
     if (actual !== wanted)
       faults.push(`${where} is ${JSON.stringify(actual)}, capacitor.config.ts says "${wanted}"`);
+  }
+  faults.push(...appLinkFaults(manifest, await read(...IOS_ENTITLEMENTS), pbxproj, expected.webAppHost));
+  return faults;
+}
+
+/** The app-link registration on both platforms, for the web app's host. */
+function appLinkFaults(manifest: string, entitlements: string, pbxproj: string, host?: string): string[] {
+  const faults: string[] = [];
+  const filter = androidLinkFilter(manifest);
+  const where = 'AndroidManifest.xml app-link intent filter';
+  if (!filter) {
+    faults.push(`AndroidManifest.xml has no intent filter that views https links to the web app`);
+  } else {
+    if (!filter.autoVerify) faults.push(`${where} lacks android:autoVerify="true"`);
+    if (!filter.browsable) faults.push(`${where} lacks the BROWSABLE category`);
+    if (filter.hosts.length !== 1) faults.push(`${where} names ${filter.hosts.length} hosts, not one`);
+    else if (host && filter.hosts[0] !== host)
+      faults.push(`${where} is for ${filter.hosts[0]}, ORVALYN_WEB_APP_URL is on ${host}`);
+    for (const path of LINKED_PATHS) {
+      if (!filter.paths.includes(path)) faults.push(`${where} does not take the path ${path}`);
+    }
+  }
+  const iosHosts = iosLinkedHosts(entitlements);
+  const wanted = host ?? filter?.hosts[0];
+  if (iosHosts.length !== 1 || iosHosts[0] !== wanted) {
+    faults.push(`App.entitlements associated domains are ${JSON.stringify(iosHosts)}, not ["${wanted}"]`);
+  }
+  const signed = [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map(([, path]) => path);
+  if (signed.length < 2 || signed.some((path) => path !== `App/${IOS_ENTITLEMENTS.at(-1)}`)) {
+    faults.push('project.pbxproj does not sign both configurations with App/App.entitlements');
   }
   return faults;
 }

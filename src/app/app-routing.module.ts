@@ -17,6 +17,7 @@ export const routes: Routes = [
   },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
   { path: 'saved', loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage) },
+  { path: 'set', loadComponent: () => import('./sets/set.page').then((m) => m.SetPage) },
 ];
 
 @NgModule({

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../testing/console-lines';
 import {
+  FakeAppLinkOpens,
   FakeAppPlatform,
   FakeBackButtonPresses,
   FakeReaderRecordStore,
@@ -16,6 +17,7 @@ import { afterTasks, collectUnhandledRejections } from '../testing/unhandled-rej
 import { AppComponent } from './app.component';
 import { HomePage } from './home/home.page';
 import { ListPage } from './list/list.page';
+import { AppLinkOpens } from './platform/app-link-opens';
 import { SavedPage } from './saved/saved.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
@@ -72,6 +74,11 @@ class FakeNav {
     actions.push('navigateBack ' + url);
     return this.result;
   }
+
+  navigateRoot(url: string): Promise<boolean> {
+    actions.push('navigateRoot ' + url);
+    return this.result;
+  }
 }
 
 /** Back-button presses that also note, in the status bar's order, when they are subscribed. */
@@ -93,6 +100,7 @@ describe('AppComponent', () => {
   let menu: FakeMenu;
   let nav: FakeNav;
   let router: { url: string };
+  let links: FakeAppLinkOpens;
   let console: ReturnType<typeof captureConsole>;
   let unhandled: ReturnType<typeof collectUnhandledRejections>;
 
@@ -106,8 +114,10 @@ describe('AppComponent', () => {
     menu = new FakeMenu();
     nav = new FakeNav();
     router = { url: '/home' };
+    links = new FakeAppLinkOpens();
     HomePage.homePageApp = {
       handleBackButtonHome: () => actions.push('home.handleBackButtonHome'),
+      openBhajanLink: (id: string) => actions.push('home.openBhajanLink ' + id),
     } as unknown as HomePage;
     ListPage.listPageApp = {
       handleBackButton: () => actions.push('list.handleBackButton'),
@@ -123,6 +133,7 @@ describe('AppComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
+        { provide: AppLinkOpens, useValue: links },
         { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
         provideReaderRecordOutlet(),
       ],
@@ -415,6 +426,42 @@ describe('AppComponent', () => {
       expect(refused.looked()).toBe(true);
       expect(unhandled.reasons).toEqual([]);
       expect(console.lines).toEqual([]);
+    });
+  });
+
+  describe('links the system opens in the app', () => {
+    /** Lets the shell load its link reader and act. */
+    async function settled(): Promise<void> {
+      await flush();
+      await import('./provider/links/app-link-route');
+      await flush();
+    }
+
+    it('opens the launch link once the platform is ready', async () => {
+      links.launchUrl = 'https://bhajans.example.org/home?bhajan=201';
+      platform.readyGate.hold();
+      await start();
+      await settled();
+      expect(actions).toEqual([]);
+      platform.readyGate.releaseAll();
+      await settled();
+      expect(actions).toEqual(['home.openBhajanLink 201']);
+    });
+
+    it.each([
+      ['/home', 'https://x.example/home?bhajan=7', ['home.openBhajanLink 7']],
+      ['/home?bhajan=201', 'https://x.example/home?bhajan=7', ['home.openBhajanLink 7']],
+      ['/list', 'https://x.example/home?bhajan=7', ['navigateRoot /home?bhajan=7']],
+      ['/about', 'https://x.example/set?name=A&n=1', ['navigateRoot /set?name=A&n=1']],
+      ['/list', 'https://x.example/home', ['navigateRoot /home']],
+      ['/list', 'https://x.example/settings', []],
+    ])('on %s, %s leads to %j', async (path, url, done) => {
+      await start();
+      await settled();
+      router.url = path;
+      links.open(url);
+      await settled();
+      expect(actions).toEqual(done);
     });
   });
 });

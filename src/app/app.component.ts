@@ -8,6 +8,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPage, APP_PAGES } from './app-pages';
 import { HomePage } from './home/home.page';
+import { AppLinkOpens } from './platform/app-link-opens';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
@@ -39,6 +40,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly logger = inject(LoggerService);
   private readonly backButton = inject(BackButtonPresses);
+  private readonly appLinks = inject(AppLinkOpens);
 
   constructor() {
     this.appPages = [...APP_PAGES];
@@ -75,6 +77,26 @@ export class AppComponent {
       this.statusBar.setOverlay(false).catch(() => undefined);
       this.statusBar.setBackgroundColor('33B5E5').catch(() => undefined);
       this.backButton.subscribe(() => this.onBackButton());
+      this.appLinks.subscribe((url) => this.openAppLink(url));
+    });
+  }
+
+  /**
+   * A link to the web app that the system opened in the app goes where it goes in a
+   * browser. A bhajan link opens in the search screen on show rather than a new one.
+   */
+  openAppLink(url: string): Promise<void> {
+    return import('./provider/links/app-link-route').then(({ appLinkRoute }) => {
+      const route = appLinkRoute(url);
+      if (!route) return;
+      const home = HomePage.homePageApp;
+      if (route.bhajan !== undefined && home && pathOf(this.router.url) === '/home') {
+        home.openBhajanLink(route.bhajan);
+      } else {
+        // The query goes along as the system gave it: a set link reads it itself.
+        const state = { setQuery: new URL(url).search };
+        this.navCtrl.navigateRoot(route.url, { state }).catch(() => undefined);
+      }
     });
   }
 
@@ -121,6 +143,11 @@ export class AppComponent {
       case '/about':
         this.goBackHome();
         break;
+      case '/set': {
+        const { SetPage } = await import('./sets/set.page');
+        SetPage.setPageApp?.handleBackButton();
+        break;
+      }
       case '/saved': {
         const { SavedPage } = await import('./saved/saved.page');
         SavedPage.savedPageApp?.handleBackButton();

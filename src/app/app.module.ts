@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -10,6 +10,7 @@ import { providePlatformAdapters } from './platform/platform.providers';
 import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
+import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -18,6 +19,7 @@ import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
     // The hardware back button is also taken from a `backbutton` event in a browser.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideHttpClient(withFetch()),
     ...providePlatformAdapters(),
     ...provideWebApp(),

@@ -1,8 +1,10 @@
 import { Subscription } from 'rxjs';
 import { AppExit } from '../app/platform/app-exit';
+import { AppLinkOpens } from '../app/platform/app-link-opens';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
 import { BackButtonPresses } from '../app/platform/back-button';
+import { Clipboard } from '../app/platform/clipboard';
 import { CrossTabLock } from '../app/platform/cross-tab-lock';
 import { FileExport } from '../app/platform/file-export';
 import { FileEntryType, FileStore, asideName } from '../app/platform/file-store';
@@ -12,6 +14,7 @@ import { CapacitorNetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
 import { ReaderRecordStore } from '../app/platform/reader-record-store';
 import { ScreenWake } from '../app/platform/screen-wake';
+import { ShareSheet, ShareSheetOutcome } from '../app/platform/share-sheet';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
 
@@ -364,6 +367,58 @@ export class FakeCrossTabLock extends CrossTabLock {
       result.catch(() => undefined),
     );
     return result;
+  }
+}
+
+/** The clipboard in memory; `refuse` makes it reject as a browser without permission does. */
+export class FakeClipboard extends Clipboard {
+  readonly texts: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<void> {
+    if (this.refuse) throw new DOMException('Write permission denied.', 'NotAllowedError');
+    this.texts.push(text);
+  }
+}
+
+/**
+ * The system's share sheet. `outcome` is what the reader does in it: choose a target,
+ * close it (the Web Share API rejects with AbortError, which the adapter reports as
+ * 'dismissed'), or a failure.
+ */
+export class FakeShareSheet extends ShareSheet {
+  present = true;
+  outcome: ShareSheetOutcome | Error = 'shared';
+  readonly shares: Array<{ text: string; url: string }> = [];
+
+  available(): boolean {
+    return this.present;
+  }
+
+  async share(text: string, url: string): Promise<ShareSheetOutcome> {
+    if (!this.present) throw new TypeError('navigator.share is not a function');
+    this.shares.push({ text, url });
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
+/**
+ * Links the system hands to the app: `launchUrl` is handed to the first subscriber, as
+ * the app's start does; `open` hands one over while the app runs.
+ */
+export class FakeAppLinkOpens extends AppLinkOpens {
+  launchUrl: string | null = null;
+  private handler?: (url: string) => void;
+
+  subscribe(handler: (url: string) => void): Subscription {
+    this.handler = handler;
+    if (this.launchUrl) handler(this.launchUrl);
+    return new Subscription(() => (this.handler = undefined));
+  }
+
+  open(url: string): void {
+    this.handler?.(url);
   }
 }
 

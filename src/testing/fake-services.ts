@@ -1,4 +1,7 @@
+import { signal } from '@angular/core';
 import { vi } from 'vitest';
+import { BhajanSet } from '../app/provider/sets/bhajan-set';
+import { SetRecord, SetsChange } from '../app/provider/sets/set-record';
 import { BhajanCatalogue } from '../app/provider/fetchData/catalogue';
 import { CatalogueUpdate } from '../app/provider/fetchData/fetch-data.service';
 import { Deferred, deferred } from './deferred';
@@ -65,4 +68,30 @@ export class FakeSharing {
     this.shares.push({ text, outcome });
     return outcome.promise;
   });
+}
+
+/**
+ * The reader's sets in memory, kept as the reader's record keeps them: one change after
+ * another; `failWrites` makes each change that needs storing fail, leaving the sets as
+ * they were (the record tells the reader itself).
+ */
+export class FakeSetRecord extends SetRecord {
+  readonly sets = signal<readonly BhajanSet[]>([]);
+  failWrites = false;
+  writes = 0;
+  /** False: the record cannot be read. */
+  readable = true;
+
+  async load(): Promise<boolean> {
+    return this.readable;
+  }
+
+  async changeSets(change: SetsChange): Promise<boolean> {
+    const after = change(this.sets());
+    if (!after) return true;
+    if (this.failWrites) return false;
+    this.writes++;
+    this.sets.set(after);
+    return true;
+  }
 }

@@ -1,11 +1,19 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Provider,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 const injectors = new WeakMap<object, EnvironmentInjector>();
 
-/** Makes a screen in an injector of its own, as the router gives each screen one. */
-export function createScreen<T extends object>(make: () => T): T {
-  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+/**
+ * Makes a screen in an injector of its own, as the router gives each screen one;
+ * `providers` stand for what the route gives it (its ActivatedRoute, for example).
+ */
+export function createScreen<T extends object>(make: () => T, providers: Provider[] = []): T {
+  const injector = createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector));
   const screen = runInInjectionContext(injector, make);
   injectors.set(screen, injector);
   return screen;

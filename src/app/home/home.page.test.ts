@@ -1,4 +1,7 @@
+import { Location } from '@angular/common';
+import { SpyLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleCatalogue } from '../../testing/catalogue-fixtures';
@@ -809,6 +812,80 @@ describe('back button', () => {
     page.handleBackButtonHome();
     expect(appExit.exits).toBe(1);
     expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+  });
+});
+
+describe('a link to one bhajan', () => {
+  let location: SpyLocation;
+
+  /** The screen as the route `/home?<query>` makes it, with its address bar. */
+  function linkedScreen(query: Record<string, string>): HomePage {
+    location = new SpyLocation();
+    location.replaceState('/home', new URLSearchParams(query).toString());
+    const route = { snapshot: { queryParamMap: convertToParamMap(query) } };
+    return createScreenIn(
+      () => new HomePage(),
+      [
+        { provide: ActivatedRoute, useValue: route },
+        { provide: Location, useValue: location },
+      ],
+    );
+  }
+
+  async function loaded(page: HomePage): Promise<HomePage> {
+    await flush();
+    fetch.loads[fetch.loads.length - 1].resolve(catalogue());
+    await flush();
+    return page;
+  }
+
+  it('opens the entry once the catalogue is there, and the back button closes it to the whole list', async () => {
+    const page = linkedScreen({ bhajan: '201' });
+    await flush();
+    expect(page.selectedBhajan()).toBeNull();
+    await loaded(page);
+    expect(page.selectedBhajan()?.id).toBe('201');
+    expect(location.path()).toBe('/home?bhajan=201');
+    page.handleBackButtonHome();
+    expect(page.selectedBhajan()).toBeNull();
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    expect(location.path()).toBe('/home');
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a number the catalogue lacks', '999', 'There is no bhajan 999 in the catalogue on this device'],
+    ['a word', 'abc', 'This link does not name a bhajan'],
+    ['a number with a sign', '-1', 'This link does not name a bhajan'],
+  ])('shows the list and a plain notice for %s', async (_, id, notice) => {
+    const page = await loaded(linkedScreen({ bhajan: id }));
+    expect(page.selectedBhajan()).toBeNull();
+    expect(rowIds(page)).toEqual(allIds.slice(0, 10));
+    expect(toasts).toEqual([notice]);
+    expect(location.path()).toBe('/home');
+  });
+
+  it('shows the open entry in the address, replacing the history entry, and the plain path once it closes', async () => {
+    const page = await loaded(linkedScreen({}));
+    const changes = location.urlChanges.length;
+    page.displayBhajanDetails(page.jsonD![2]);
+    expect(location.path()).toBe('/home?bhajan=201');
+    page.displayBhajanDetails(page.jsonD![0]);
+    expect(location.path()).toBe('/home?bhajan=1');
+    await typeText(page, 'kri');
+    expect(location.path()).toBe('/home');
+    page.displayBhajanDetails(page.jsonD![1]);
+    page.closeBhajanDetails();
+    expect(location.path()).toBe('/home');
+    expect(location.urlChanges.slice(changes).every((change) => change.startsWith('replace: '))).toBe(true);
+  });
+
+  it('opens a link handed to a screen that is already on show', async () => {
+    const page = await loaded(linkedScreen({}));
+    page.openBhajanLink('2');
+    expect(page.selectedBhajan()?.id).toBe('2');
+    page.openBhajanLink('201');
+    expect(page.selectedBhajan()?.id).toBe('201');
   });
 });
 

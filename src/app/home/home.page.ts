@@ -8,6 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -18,6 +20,7 @@ import { FirstScreenRows } from '../platform/first-screen-rows';
 import { describeError } from '../core/describe-error';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
+import { BHAJAN_NUMBER, BHAJAN_PARAM, bhajanLinkNotice, bhajanLinkPath } from '../provider/links/bhajan-link';
 import { LocalStorageService } from '../provider/localStorage/local-storage.service';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
@@ -158,6 +161,10 @@ export class HomePage {
   private readonly boundedSearch = inject(BoundedPatternSearch);
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstRows = inject(FirstScreenRows);
+  private readonly location = inject(Location);
+  /** The entry a link to this screen names (`/home?bhajan=<id>`), opened once the catalogue is there. */
+  private linkedBhajan =
+    inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(BHAJAN_PARAM) ?? null;
   private readonly content = viewChild(IonContent);
   private readonly searchBox = viewChild(IonSearchbar, { read: ElementRef });
 
@@ -170,6 +177,10 @@ export class HomePage {
 
   constructor() {
     HomePage.homePageApp = this;
+    // A link opens its card as soon as the catalogue is there: the card's code comes
+    // meanwhile rather than after it.
+    if (this.linkedBhajan !== null)
+      void import('../shared/bhajan-card/bhajan-card.component').catch(() => undefined);
     // Rows that do not fill the screen give nothing to scroll, so the loader would never
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {
@@ -217,6 +228,7 @@ export class HomePage {
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(() => ' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
+        if (this.linkedBhajan !== null) this.openBhajanLink(this.linkedBhajan);
         this.warmUpSearch(this.jsonD);
       },
       (reason: unknown) => {
@@ -233,6 +245,7 @@ export class HomePage {
     this.logger.printTrace(' search string: ' + text);
     this.logger.printTrace(' length: ' + text.length);
     this.searchRun++;
+    if (this.selectedBhajan()) this.showInAddress(null);
     this.selectedBhajan.set(null);
     this.card.foundInText.set(null);
     this.searchStr = text;
@@ -287,16 +300,32 @@ export class HomePage {
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
     this.card.open(entry, marks);
     this.selectedBhajanList.set(null);
+    this.showInAddress(entry);
   }
 
   closeBhajanDetails(): void {
     this.logger.printTrace('closeBhajanDetails');
+    this.showInAddress(null);
     this.card.close();
     this.onSearchValueChange(this.searchStr);
   }
 
   shareBhajanViaWhatsapp(): void {
     this.card.share();
+  }
+
+  /** Opens the entry a link names, once the catalogue is there; a number it lacks gets a notice. */
+  openBhajanLink(id: string): void {
+    this.linkedBhajan = id;
+    if (!this.jsonD) return;
+    this.linkedBhajan = null;
+    const entry = BHAJAN_NUMBER.test(id) ? this.jsonD.find((e) => idMatches(e, Number(id))) : undefined;
+    if (entry) {
+      this.displayBhajanDetails(entry);
+    } else {
+      this.showInAddress(null);
+      void this.utility.presentToast(bhajanLinkNotice(id));
+    }
   }
 
   /**
@@ -361,6 +390,15 @@ export class HomePage {
     const scrollElement = await this.content()?.getScrollElement();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
+  }
+
+  /**
+   * The address shows the open entry's link. It replaces the current history entry, so
+   * the browser's Back still leaves the screen as the device's back button does.
+   */
+  private showInAddress(entry: BhajanEntry | null): void {
+    const path = entry ? bhajanLinkPath(entry.id) : '/home';
+    if (this.card.isAlive() && this.location.path() !== path) this.location.replaceState(path);
   }
 
   /**

@@ -2,6 +2,7 @@ import { LocationStrategy } from '@angular/common';
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
+import { AppLinkOpens, NativeAppLinkOpens, WebAppLinkOpens } from './app-link-opens';
 import { AppPlatform, CapacitorAppPlatform } from './app-platform';
 import { AppVisibility, NativeAppVisibility, WebAppVisibility } from './app-visibility';
 import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
@@ -30,6 +31,7 @@ export function providePlatformAdapters(): Provider[] {
     { provide: BackButtonPresses, useClass: IonicBackButtonPresses },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : WebStatusBar },
     { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
+    { provide: AppLinkOpens, useClass: native ? NativeAppLinkOpens : WebAppLinkOpens },
     { provide: ShareFacility, useClass: native ? nativeShare : WebShareFacility },
     { provide: ScreenWake, useClass: native ? NativeScreenWake : WebScreenWake },
     { provide: AppVisibility, useClass: native ? NativeAppVisibility : WebAppVisibility },

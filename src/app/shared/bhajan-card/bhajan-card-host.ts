@@ -3,6 +3,8 @@ import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { describeError } from '../../core/describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { bhajanLink } from '../../provider/links/bhajan-link';
+import { webAppUrl } from '../../provider/links/web-app-url';
 import { LocalStorageService } from '../../provider/localStorage/local-storage.service';
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
@@ -49,6 +51,11 @@ export class BhajanCardHost {
   readonly foundInText = signal<FoundInText | null>(null);
   /** The entry whose row takes the focus back once the rows are drawn again. */
   readonly returnFocusTo = signal<BhajanEntry | null>(null);
+  /** The open entry's link, when the build knows the web app's address. */
+  readonly link = computed(() => {
+    const entry = this.selectedBhajan();
+    return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
+  });
 
   readonly preferences = inject(LocalStorageService);
   private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));
@@ -56,6 +63,7 @@ export class BhajanCardHost {
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);
   private readonly wakeLock = inject(ReadingWakeLock);
+  private readonly webApp = inject(webAppUrl);
   private holdingWakeLock = false;
 
   constructor(
@@ -109,6 +117,11 @@ export class BhajanCardHost {
         if (this.options.shareNotices && this.isAlive()) void this.utility.presentToast(text);
       },
     );
+  }
+
+  /** What a control on the card has to say, as a notice on either host. */
+  showNotice(text: string): void {
+    if (this.isAlive()) void this.utility.presentToast(text);
   }
 
   private keepScreenOn(on: boolean): void {

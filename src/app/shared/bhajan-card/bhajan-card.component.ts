@@ -19,6 +19,7 @@ import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { SaveControlComponent } from '../save-control/save-control.component';
 import { focusWhenReady } from '../focus-when-ready';
+import { BhajanLinkControlsComponent } from './link-controls/bhajan-link-controls.component';
 import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
 import { LatinControlsComponent } from '../latin-line/latin-controls.component';
@@ -48,6 +49,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     BhajanLinesComponent,
     LatinControlsComponent,
     SaveControlComponent,
+    BhajanLinkControlsComponent,
   ],
 })
 export class BhajanCardComponent {
@@ -60,6 +62,10 @@ export class BhajanCardComponent {
   readonly stores = input<PreferenceAccess>();
   readonly closed = output<void>();
   readonly shared = output<void>();
+  /** The entry's link, offered by the link controls; null offers none. */
+  readonly link = input<string | null>(null);
+  /** A notice one of the card's controls asks its host to show. */
+  readonly noticed = output<string>();
 
   protected readonly scale = computed(() => fontScale(this.fontSize()));
   protected readonly lines = computed(() => textLines(this.entry().bhajan));

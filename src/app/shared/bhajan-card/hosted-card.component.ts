@@ -25,6 +25,8 @@ import { BhajanCardHost } from './bhajan-card-host';
           [stores]="host()"
           (closed)="host().screen.closeBhajanDetails()"
           (shared)="host().screen.shareBhajanViaWhatsapp()"
+          [link]="host().link()"
+          (noticed)="host().showNotice($event)"
         ></app-bhajan-card>
       }
     }

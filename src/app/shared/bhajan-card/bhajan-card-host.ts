@@ -12,6 +12,7 @@ import { isAlive } from '../is-alive';
 import { ReadingWakeLock } from '../reading-wake-lock';
 import { RagaPlacement } from './bhajan-card.component';
 import { composeShareText, markLineBreaks } from './bhajan-text';
+import { readerAidsContext } from './reader-aids-context';
 
 /** What a screen that shows the entry card does on the card's and the rows' behalf. */
 export interface CardHostScreen {
@@ -29,7 +30,7 @@ export interface CardHostOptions {
 
 /** Overlays that take Escape for themselves while they are on show. */
 const OVERLAYS_ON_SHOW =
-  'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu.show-menu:not(.menu-pane-visible)';
+  'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu.show-menu:not(.menu-pane-visible), app-presenter';
 
 /**
  * The part of a screen that shows entries as rows and one of them in the entry card:
@@ -46,6 +47,8 @@ export class BhajanCardHost {
   readonly isAlive = isAlive();
   /** The entry whose row takes the focus back once the rows are drawn again. */
   readonly returnFocusTo = signal<BhajanEntry | null>(null);
+  /** What the card's Present, Share as picture and Scroll controls use. */
+  readonly aids = readerAidsContext();
 
   private readonly preferences = inject(LocalStorageService);
   private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));

@@ -18,6 +18,8 @@ import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
 import { fontScale } from '../font-scale';
+import type { ReaderAidsContext } from './reader-aids-context';
+import { ReaderAidsComponent } from './reader-aids.component';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -32,12 +34,14 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, ReaderAidsComponent],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();
   readonly fontSize = input<string | null | undefined>();
   readonly ragaPlacement = input<RagaPlacement>('inline');
+  /** The app's part in the Present, Share as picture and Scroll controls; without it they are not shown. */
+  readonly aids = input<ReaderAidsContext>();
   readonly closed = output<void>();
   readonly shared = output<void>();
 

@@ -21,6 +21,7 @@ import { BhajanCardHost } from './bhajan-card-host';
           [entry]="openEntry"
           [fontSize]="host().selectedFontSize()"
           [ragaPlacement]="host().options.ragaPlacement"
+          [aids]="host().aids"
           (closed)="host().screen.closeBhajanDetails()"
           (shared)="host().screen.shareBhajanViaWhatsapp()"
         ></app-bhajan-card>

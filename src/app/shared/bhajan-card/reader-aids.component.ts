@@ -1,0 +1,75 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  ElementRef,
+  EnvironmentInjector,
+  ViewContainerRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { AutoScrollBarComponent } from '../../auto-scroll/auto-scroll-bar.component';
+import type { BhajanEntry } from '../../provider/fetchData/catalogue';
+import type { ReaderAidsContext } from './reader-aids-context';
+
+type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * The card's controls for showing an entry in other ways: on the whole screen, as a
+ * picture, and scrolling by itself. Each one's code is loaded when it is first pressed.
+ */
+@Component({
+  selector: 'app-reader-aids',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton],
+  templateUrl: 'reader-aids.component.html',
+  styleUrl: 'reader-aids.component.scss',
+})
+export class ReaderAidsComponent {
+  readonly entry = input.required<BhajanEntry>();
+  readonly context = input.required<ReaderAidsContext>();
+
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly barSlot = viewChild.required('bar', { read: ViewContainerRef });
+  private bar?: ComponentRef<AutoScrollBarComponent>;
+
+  protected async present(event: Event): Promise<void> {
+    const control = (event.currentTarget as HTMLElement | null) ?? null;
+    const { openPresenter } = await import('./reader-aids-parts');
+    this.bar?.instance.pause();
+    openPresenter(this.environment, this.context(), { entries: [this.entry()], returnFocus: control });
+  }
+
+  protected async sharePicture(): Promise<void> {
+    const { shareEntryPicture } = await import('./reader-aids-parts');
+    await shareEntryPicture(this.context(), this.entry());
+  }
+
+  protected async scroll(): Promise<void> {
+    if (this.bar) return this.bar.instance.resume();
+    const content = this.element.closest('ion-content') as IonContentElement | null;
+    const text = this.element.closest('app-bhajan-card')?.querySelector<HTMLElement>('.bhajan-text');
+    if (!content || !text) return;
+    const [{ AutoScrollBarComponent }, box] = await Promise.all([
+      import('./reader-aids-parts'),
+      content.getScrollElement(),
+    ]);
+    if (this.bar) return;
+    const bar = this.barSlot().createComponent(AutoScrollBarComponent);
+    bar.setInput('context', this.context());
+    bar.setInput('entryId', this.entry().id);
+    bar.setInput('box', box);
+    bar.setInput('text', text);
+    bar.instance.closed.subscribe(() => {
+      bar.destroy();
+      if (this.bar === bar) this.bar = undefined;
+    });
+    this.bar = bar;
+    const card = this.element.closest('app-bhajan-card') ?? text;
+    box.scrollTop += card.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    await bar.instance.begin();
+  }
+}

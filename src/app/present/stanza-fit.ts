@@ -33,6 +33,8 @@ export interface FittedPage {
 export const PRESENTER_LINE_HEIGHT = 1.35;
 /** Share of the width left free at either side, and of the height above the text. */
 const SIDE_MARGIN = 0.05;
+/** How much below the smallest size a too-wide line may go before it is wrapped instead. */
+const NARROWER_BEFORE_WRAPPING = 0.75;
 /** A little room, so that a line measured to fit does not break on a rounding of the layout. */
 const WIDTH_SLACK = 0.97;
 
@@ -49,7 +51,7 @@ export function presenterArea(screen: { width: number; height: number }): FitAre
   return {
     width: Math.max(1, (screen.width - 2 * Math.round(screen.width * SIDE_MARGIN)) * WIDTH_SLACK),
     height: Math.max(1, screen.height - margin - 2 * footer * 1.4 - footer),
-    minSize: Math.max(18, short / 24),
+    minSize: Math.max(18, short / 16),
     maxSize: short / 6,
     lineHeight: PRESENTER_LINE_HEIGHT,
   };
@@ -73,6 +75,10 @@ export function fitGroups(groups: readonly RowGroup[], area: FitArea): FittedPag
   const byHeight = area.height / rows.reduce((sum, row) => sum + row.scale * area.lineHeight, 0);
   const unwrapped = Math.min(area.maxSize, byWidth, byHeight);
   if (unwrapped >= area.minSize) return { groups: [...groups], size: unwrapped, wraps: false };
+  // A line a little too wide for the smallest size is better a little smaller than broken.
+  if (byHeight >= area.minSize && byWidth >= area.minSize * NARROWER_BEFORE_WRAPPING) {
+    return { groups: [...groups], size: byWidth, wraps: false };
+  }
   if (byHeight < area.minSize || heightAt(groups, area.minSize, area) > area.height) return null;
   const size = largestFitting(groups, area, area.minSize, Math.min(area.maxSize, byHeight));
   return { groups: [...groups], size, wraps: true };

@@ -1,13 +1,14 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  DestroyRef,
   ElementRef,
   EnvironmentInjector,
-  ViewContainerRef,
+  createComponent,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { AutoScrollBarComponent } from '../../auto-scroll/auto-scroll-bar.component';
@@ -33,8 +34,12 @@ export class ReaderAidsComponent {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly environment = inject(EnvironmentInjector);
-  private readonly barSlot = viewChild.required('bar', { read: ViewContainerRef });
+  private readonly appRef = inject(ApplicationRef);
   private bar?: ComponentRef<AutoScrollBarComponent>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.closeBar());
+  }
 
   protected async present(event: Event): Promise<void> {
     const control = (event.currentTarget as HTMLElement | null) ?? null;
@@ -48,6 +53,14 @@ export class ReaderAidsComponent {
     await shareEntryPicture(this.context(), this.entry());
   }
 
+  private closeBar(): void {
+    const bar = this.bar;
+    this.bar = undefined;
+    if (!bar) return;
+    this.appRef.detachView(bar.hostView);
+    bar.destroy();
+  }
+
   protected async scroll(): Promise<void> {
     if (this.bar) return this.bar.instance.resume();
     const content = this.element.closest('ion-content') as IonContentElement | null;
@@ -57,16 +70,17 @@ export class ReaderAidsComponent {
       import('./reader-aids-parts'),
       content.getScrollElement(),
     ]);
-    if (this.bar) return;
-    const bar = this.barSlot().createComponent(AutoScrollBarComponent);
+    if (this.bar || !this.element.isConnected) return;
+    // Over the screen's content, not in the card, which moves with the text.
+    const bar = createComponent(AutoScrollBarComponent, { environmentInjector: this.environment });
     bar.setInput('context', this.context());
     bar.setInput('entryId', this.entry().id);
     bar.setInput('box', box);
     bar.setInput('text', text);
-    bar.instance.closed.subscribe(() => {
-      bar.destroy();
-      if (this.bar === bar) this.bar = undefined;
-    });
+    bar.instance.closed.subscribe(() => this.closeBar());
+    this.appRef.attachView(bar.hostView);
+    bar.location.nativeElement.setAttribute('slot', 'fixed');
+    content.appendChild(bar.location.nativeElement);
     this.bar = bar;
     const card = this.element.closest('app-bhajan-card') ?? text;
     box.scrollTop += card.getBoundingClientRect().top - box.getBoundingClientRect().top;

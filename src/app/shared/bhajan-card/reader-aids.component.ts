@@ -61,8 +61,17 @@ export class ReaderAidsComponent {
     bar.destroy();
   }
 
+  /**
+   * Starts the text scrolling from the card's top. Pressed again while the bar is open,
+   * it resumes where the text stands, or from the top once the reader is at the end,
+   * where the control itself is.
+   */
   protected async scroll(): Promise<void> {
-    if (this.bar) return this.bar.instance.resume();
+    if (this.bar) {
+      const box = this.bar.instance.box();
+      if (box.scrollTop >= box.scrollHeight - box.clientHeight - 1) this.toCardTop(box);
+      return this.bar.instance.resume();
+    }
     const content = this.element.closest('ion-content') as IonContentElement | null;
     const text = this.element.closest('app-bhajan-card')?.querySelector<HTMLElement>('.bhajan-text');
     if (!content || !text) return;
@@ -82,8 +91,12 @@ export class ReaderAidsComponent {
     bar.location.nativeElement.setAttribute('slot', 'fixed');
     content.appendChild(bar.location.nativeElement);
     this.bar = bar;
-    const card = this.element.closest('app-bhajan-card') ?? text;
-    box.scrollTop += card.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    this.toCardTop(box);
     await bar.instance.begin();
+  }
+
+  private toCardTop(box: HTMLElement): void {
+    const card = this.element.closest('app-bhajan-card') ?? this.element;
+    box.scrollTop += card.getBoundingClientRect().top - box.getBoundingClientRect().top;
   }
 }

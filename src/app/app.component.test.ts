@@ -16,8 +16,8 @@ import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
-import { FirstLoadSettled } from './shared/first-load-settled';
-import { SideMenuPresence } from './side-menu-presence';
+import { FirstLoadSettled } from './core/first-load-settled';
+import { SideMenuPresence } from './shared/side-menu-presence';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {

@@ -14,9 +14,9 @@ import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
-import { FirstLoadSettled } from './shared/first-load-settled';
+import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
-import { SPLIT_PANE_WIDE, SideMenuPresence } from './side-menu-presence';
+import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
 
 @Component({
   selector: 'app-root',

@@ -4,7 +4,7 @@ import { NetworkStatus } from './platform/network-status';
 import { PageReload } from './platform/page-reload';
 import { LoggerService } from './provider/logger/logger.service';
 import { UtilityService } from './provider/utility/utility.service';
-import { describeError } from './shared/describe-error';
+import { describeError } from './core/describe-error';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded. Please try again later.';
 

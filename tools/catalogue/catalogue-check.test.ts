@@ -36,7 +36,7 @@ describe('check refuses a broken catalogue with the place of each problem', () =
       name: 'a number where a text belongs',
       bhajan: withEntry(1, entry('602', 'Kabir', { id: 602 })),
       expected: [
-        '<folder>/bhajan.json:3:78: error: entry 2 of data (no id), field "id": must be a text (in quotation marks), not the number 602',
+        '<folder>/bhajan.json:3:78: error: entry id 602 (a number), field "id": must be a text (in quotation marks), not the number 602',
       ],
     },
     {
@@ -131,6 +131,44 @@ describe('check refuses a broken catalogue with the place of each problem', () =
       ],
     },
     {
+      name: 'a comment',
+      bhajan: layout().replace('"data":[', '"data": /* the songs */ ['),
+      expected: ['<folder>/bhajan.json:1:26: error: comments are not allowed in JSON'],
+    },
+    {
+      name: 'a comma before a closing brace',
+      bhajan: layout().replace('\n]}', '\n],}'),
+      expected: ['<folder>/bhajan.json:5:3: error: a comma with nothing after it before "}"; remove the comma'],
+    },
+    {
+      name: 'lists nested 200,000 deep',
+      bhajan: `{"version":"0.2","data":[\n${'['.repeat(200_000)}${']'.repeat(200_000)}\n]}`,
+      expected: [
+        '<folder>/bhajan.json:2:255: error: lists and objects are nested more than 256 deep here; a catalogue needs only a few levels',
+      ],
+    },
+    {
+      name: 'a blank version in both files',
+      bhajan: layout(' '),
+      version: '{"version":" "}\n',
+      expected: ['<folder>/bhajan.json:1:12: error: field "version": is empty', '<folder>/version.json:1:12: error: field "version": is empty'],
+    },
+    {
+      name: 'a version.json whose version is a number',
+      version: '{"version":0.2}\n',
+      expected: [
+        '<folder>/version.json:1:12: error: field "version": must be a text (in quotation marks), not the number 0.2',
+      ],
+    },
+    {
+      name: 'a blank title and an id with a letter',
+      bhajan: withEntry(1, entry('201a', 'Kabir', { bhajanDesc: ' ' })),
+      expected: [
+        '<folder>/bhajan.json:3:78: error: entry id "201a", field "id": must be decimal digits only, with no sign or blanks, such as "201"',
+        '<folder>/bhajan.json:3:98: error: entry id "201a", field "bhajanDesc": is empty',
+      ],
+    },
+    {
       name: 'a list where the document belongs',
       bhajan: JSON.stringify(ENTRIES),
       expected: ['<folder>/bhajan.json:1:1: error: the document must be an object, not a list'],
@@ -169,6 +207,23 @@ describe('check refuses a broken catalogue with the place of each problem', () =
       '<folder>/bhajan.json:16001:84: error: entry id "42", field "id": the id is already used by entry 42 of data (line 43); every id must be unique',
     ]);
     expect(code).toBe(1);
+  });
+});
+
+describe('check names the way out', () => {
+  it('tells how to repair what repair can mend', async () => {
+    const { code, lines } = await checked({ bhajan: layout().replace('मन लागो\\nयार', 'मन लागो\nयार') });
+    expect(lines).toEqual([
+      '<folder>/bhajan.json:2:124: error: entry id "601", field "bhajan": a raw line break inside a text; write it as \\n',
+      'Raw line breaks and byte-order marks can be fixed with: npm run catalogue -- repair <folder>',
+      '<folder>: 1 error, 0 warnings: the catalogue is not ready to publish',
+    ]);
+    expect(code).toBe(1);
+  });
+
+  it('gives no repair hint for what repair cannot mend', async () => {
+    const { lines } = await checked({ version: '{"version":"0.3"}' });
+    expect(lines.some((line) => line.includes('repair'))).toBe(false);
   });
 });
 
@@ -219,8 +274,10 @@ describe('check passes a sound catalogue and warns of what readers would notice'
     },
   ])('warns of $name without failing', async ({ replaced, expected }) => {
     const bhajan = withEntry(1, replaced);
-    const { code, problems } = await checked({ bhajan });
-    expect(problems).toEqual([expected].flat());
+    const { code, lines } = await checked({ bhajan });
+    const warnings = [expected].flat();
+    const count = warnings.length === 1 ? '1 warning' : `${warnings.length} warnings`;
+    expect(lines).toEqual([...warnings, `<folder>: 0 errors, ${count}: version "0.2", 3 entries`]);
     expect(code).toBe(0);
     expect(isBhajanCatalogue(JSON.parse(bhajan))).toBe(true);
   });

@@ -13,6 +13,8 @@ export interface CheckResult {
   /** The catalogue's version and entry count, when bhajan.json could be read as JSON. */
   version?: unknown;
   entries?: number;
+  /** bhajan.json, when it could be read as JSON. */
+  catalogue?: JsonDocument;
   ok: boolean;
   /** True when `repair` would fix some of the problems. */
   repairable: boolean;
@@ -35,6 +37,7 @@ export async function checkCatalogue(folder: string): Promise<CheckResult> {
     problems: sorted,
     version: value?.version,
     entries: Array.isArray(value?.data) ? value.data.length : undefined,
+    catalogue: catalogue.doc,
     ok: countErrors(sorted) === 0,
     repairable: catalogue.repairedText != null || version.repairedText != null,
   };

@@ -1,9 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { main } from './main';
+import { layout } from './test-catalogue';
 
 const root = join(import.meta.dirname, '../..');
 const run = promisify(execFile);
@@ -48,6 +50,40 @@ describe('the catalogue command', () => {
     expect(code).not.toBe(0);
     expect(output).not.toMatch(/^\s+at |Error:|node:internal/m);
     expect(output.trim()).not.toBe('');
+  });
+
+  it('repairs a folder', async () => {
+    const folder = join(scratch, 'typed');
+    await mkdir(folder);
+    await writeFile(join(folder, 'bhajan.json'), layout().replace('मन लागो\\nयार', 'मन लागो\nयार'));
+    await writeFile(join(folder, 'version.json'), '{"version":"0.2"}');
+
+    const { code, output } = await catalogue('repair', folder);
+
+    expect(await readFile(join(folder, 'bhajan.json'), 'utf8')).toBe(layout());
+    expect(output).toContain(`${folder}/bhajan.json:2:124: repaired: `);
+    expect(code).toBe(0);
+  });
+
+  it.each([
+    { name: '--help', args: ['--help'], code: 0, output: /^Usage: catalogue \[options\] \[command\]/ },
+    { name: 'a command\'s --help', args: ['publish', '--help'], code: 0, output: /--allow-renumber/ },
+    { name: 'an unknown command', args: ['frobnicate'], code: 2, output: /unknown command 'frobnicate'/ },
+  ])('ends $name with exit status $code', async ({ args, code, output }) => {
+    const ran = await catalogue(...args);
+    expect(ran.output).toMatch(output);
+    expect(ran.code).toBe(code);
+  });
+
+  it('ends an unexpected failure with exit status 1 and its message', async () => {
+    const lines: string[] = [];
+    let calls = 0;
+    const print = (line: string) => {
+      if (++calls === 1) throw new Error('the output is closed');
+      lines.push(line);
+    };
+    expect(await main(['check', 'catalogue'], print)).toBe(1);
+    expect(lines).toEqual(['catalogue: error: the output is closed']);
   });
 
   it('prints each problem of a broken folder at its file, line and column', async () => {

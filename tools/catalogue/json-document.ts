@@ -12,6 +12,9 @@ import { describeRawControl, escapeFor, scanRawControls } from './raw-controls';
 import { TextPositions } from './text-positions';
 
 const BOM = '\uFEFF';
+// The parser, the schema check and the warnings walk the tree recursively; a deeper
+// document would overflow the stack, and no catalogue comes near this.
+const MAX_DEPTH = 256;
 const STRICT = { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false };
 
 /** A JSON file read strictly, with the means to say where in it a member lies. */
@@ -65,10 +68,14 @@ function arrayItem(node: Node, index: number): Node | undefined {
   return node.type === 'array' ? node.children?.[index] : undefined;
 }
 
-/** "entry id "201"" when the entry has a usable id, else its place in the list. */
+/**
+ * "entry id "201"" when the entry has a usable id, the id as typed when it is a number
+ * ("entry id 204 (a number)"), else its place in the list.
+ */
 export function entryName(doc: JsonDocument, index: number): string {
   const id = doc.nodeAt(['data', index, 'id']);
   if (id?.type === 'string' && id.value !== '') return `entry id ${JSON.stringify(id.value)}`;
+  if (id?.type === 'number') return `entry id ${doc.text.slice(id.offset, id.offset + id.length)} (a number)`;
   return `entry ${index + 1} of data (no id)`;
 }
 
@@ -147,6 +154,18 @@ export function parseJsonBytes(file: string, bytes: Uint8Array): LoadedJson {
     repairs.push({ ...at(0, 'removed the byte-order mark'), severity: 'repaired', offset: -1 });
   }
 
+  const tooDeep = tooDeepAt(text);
+  if (tooDeep !== null) {
+    return {
+      problems: [
+        at(
+          tooDeep,
+          `lists and objects are nested more than ${MAX_DEPTH} deep here; a catalogue needs only a few levels`,
+        ),
+      ],
+    };
+  }
+
   const scanned = scanRawControls(text);
   const syntaxErrors: ParseError[] = [];
   const tree = parseTree(scanned.sanitised, syntaxErrors, STRICT);
@@ -177,6 +196,26 @@ export function parseJsonBytes(file: string, bytes: Uint8Array): LoadedJson {
   const repairedText = hasBom || scanned.raws.length > 0 ? scanned.repaired : null;
   const doc = new JsonDocument(file, text, tree, JSON.parse(scanned.repaired));
   return { doc, problems, repairedText, repairs };
+}
+
+/** The offset of the first bracket that opens a level beyond MAX_DEPTH, or null. */
+function tooDeepAt(text: string): number | null {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (inText) {
+      if (char === '\\') i++;
+      else if (char === '"') inText = false;
+    } else if (char === '"') {
+      inText = true;
+    } else if (char === '[' || char === '{') {
+      if (++depth > MAX_DEPTH) return i;
+    } else if (char === ']' || char === '}') {
+      depth--;
+    }
+  }
+  return null;
 }
 
 function describeSyntaxError(text: string, { error, offset, length }: ParseError): string {

@@ -1,7 +1,9 @@
+import { stat } from 'node:fs/promises';
 import { Command, CommanderError } from 'commander';
 import { type CheckResult, checkCatalogue, checkSummary } from './catalogue-check';
-import { type Problem, countErrors, formatProblem } from './problem';
+import { type Problem, countErrors, describeFileError, folderProblem, formatProblem } from './problem';
 import { publishCatalogue } from './publish';
+import { compareWithPublished } from './published-comparison';
 import { repairCatalogue } from './repair';
 import { stampCatalogue } from './stamp';
 
@@ -20,10 +22,26 @@ function printCheck(print: Print, folder: string, result: CheckResult) {
   print(checkSummary(folder, result));
 }
 
-export async function check(folder: string, print: Print): Promise<number> {
-  const result = await checkCatalogue(folder);
+export interface CompareOptions {
+  /** A folder that holds the published catalogue, to compare entry numbers with. */
+  against?: string;
+  allowRenumber?: boolean;
+}
+
+export async function check(folder: string, print: Print, options: CompareOptions = {}): Promise<number> {
+  const checked = await checkCatalogue(folder);
+  const compared = options.against ? await comparison(checked, options.against, options.allowRenumber) : [];
+  const problems = [...checked.problems, ...compared];
+  const result = { ...checked, problems, ok: countErrors(problems) === 0 };
   printCheck(print, folder, result);
   return result.ok ? 0 : 1;
+}
+
+async function comparison(checked: CheckResult, against: string, allowRenumber = false): Promise<Problem[]> {
+  const found = await stat(against).catch((error: unknown) => describeFileError(error));
+  if (typeof found === 'string') return [folderProblem(against, `the folder to compare with cannot be used: ${found}`)];
+  if (!found.isDirectory()) return [folderProblem(against, 'the folder to compare with is a file, not a folder')];
+  return checked.catalogue ? compareWithPublished(checked.catalogue, against, allowRenumber) : [];
 }
 
 export async function repair(folder: string, print: Print): Promise<number> {
@@ -38,9 +56,19 @@ export async function repair(folder: string, print: Print): Promise<number> {
     print,
     problems.filter((problem) => !checked.has(formatProblem(problem))),
   );
-  for (const file of new Set(problems.map((problem) => problem.file))) print(`${file}: left as it was`);
+  for (const file of new Set(problems.map((problem) => problem.file))) {
+    // The last finding is the one that stopped the file: the syntax error after any raw
+    // line breaks, or the one fault that let nothing be read.
+    const why = problems.filter((problem) => problem.file === file && problem.severity === 'error').at(-1);
+    print(`${file}: left as it was${why ? `: ${locatedReason(why)}` : ''}`);
+  }
   printCheck(print, folder, result);
   return problems.length === 0 && result.ok ? 0 : 1;
+}
+
+/** "line 7, column 7: a comma is missing …", or the message alone for a file as a whole. */
+function locatedReason(problem: Problem): string {
+  return problem.offset < 0 ? problem.message : `line ${problem.line}, column ${problem.column}: ${problem.message}`;
 }
 
 export async function stamp(folder: string, version: string, print: Print): Promise<number> {
@@ -58,8 +86,14 @@ export async function stamp(folder: string, version: string, print: Print): Prom
   return result.ok ? 0 : 1;
 }
 
-export async function publish(folder: string, target: string, print: Print): Promise<number> {
-  const result = await publishCatalogue(folder, target);
+export async function publish(
+  folder: string,
+  target: string,
+  print: Print,
+  { allowRenumber = false }: { allowRenumber?: boolean } = {},
+): Promise<number> {
+  const result = await publishCatalogue(folder, target, { allowRenumber });
+  for (const file of result.removed) print(`Removed ${file}, a temporary file left by a publish that was stopped`);
   printProblems(print, result.check.problems);
   printProblems(print, result.problems);
   const what = `version ${JSON.stringify(result.check.version)}, ${result.check.entries} entries`;
@@ -88,7 +122,9 @@ export function buildProgram(print: Print, setExitCode: (code: number) => void):
     .command('check')
     .description('check bhajan.json and version.json of a folder')
     .argument('<folder>', 'the folder that holds bhajan.json and version.json')
-    .action((folder: string) => run(check(folder, print)));
+    .option('--against <published-folder>', 'also compare entry numbers with the catalogue published there')
+    .option('--allow-renumber', 'with --against: a number that now holds another song is a warning, not an error')
+    .action((folder: string, options: CompareOptions) => run(check(folder, print, options)));
   program
     .command('repair')
     .description('rewrite raw line breaks inside texts as \\n and drop a byte-order mark, keeping all else')
@@ -105,7 +141,10 @@ export function buildProgram(print: Print, setExitCode: (code: number) => void):
     .description('check the catalogue, then copy bhajan.json and, last, version.json into the target folder')
     .argument('<folder>', 'the folder that holds bhajan.json and version.json')
     .argument('<target-folder>', 'the folder that the devices fetch the catalogue from')
-    .action((folder: string, target: string) => run(publish(folder, target, print)));
+    .option('--allow-renumber', 'publish even when a number now holds another song than the published one')
+    .action((folder: string, target: string, options: { allowRenumber?: boolean }) =>
+      run(publish(folder, target, print, options)),
+    );
   return program;
 }
 

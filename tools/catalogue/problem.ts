@@ -1,6 +1,10 @@
-/** One finding of the tool, printed as `file:line:column: severity: message`. */
+/**
+ * One finding of the tool, printed as `file:line:column: severity: message`, or as
+ * `file: severity: message` when it is about a folder and has no place in a file.
+ */
 export interface Problem {
   file: string;
+  /** 0, with the column, for a finding that has no place in a file. */
   line: number;
   column: number;
   severity: 'error' | 'warning' | 'repaired';
@@ -10,12 +14,18 @@ export interface Problem {
 }
 
 export function formatProblem(problem: Problem): string {
-  return `${problem.file}:${problem.line}:${problem.column}: ${problem.severity}: ${problem.message}`;
+  const place = problem.line > 0 ? `:${problem.line}:${problem.column}` : '';
+  return `${problem.file}${place}: ${problem.severity}: ${problem.message}`;
 }
 
 /** A finding about a whole file (it cannot be read, it is empty), placed at its start. */
 export function fileProblem(file: string, message: string): Problem {
   return { file, line: 1, column: 1, severity: 'error', message, offset: -1 };
+}
+
+/** A finding about a folder: there is no line or column to point at. */
+export function folderProblem(folder: string, message: string): Problem {
+  return { file: folder, line: 0, column: 0, severity: 'error', message, offset: -1 };
 }
 
 export function countErrors(problems: readonly Problem[]): number {

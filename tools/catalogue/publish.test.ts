@@ -1,9 +1,9 @@
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { publish } from './main';
+import { check, main, publish } from './main';
 import { publishCatalogue } from './publish';
-import { CatalogueFolders, ENTRIES, layout, printed, read } from './test-catalogue';
+import { CatalogueFolders, ENTRIES, entry, layout, printed, read } from './test-catalogue';
 import { writeFileAside } from './write-aside';
 
 const folders = new CatalogueFolders();
@@ -73,13 +73,49 @@ describe('publish', () => {
     ]);
   });
 
+  it('copies version.json at the next run after a run stopped before it', async () => {
+    const { folder, target, out } = await newAndPublished();
+    await writeFile(join(target, 'bhajan.json'), layout());
+
+    expect(await publish(folder, target, out.print)).toBe(0);
+
+    expect(await published(target)).toEqual([layout(), '{"version":"0.2"}\n']);
+    expect(out.lines).toEqual(['Published version "0.2", 3 entries from <folder> to <target>']);
+  });
+
+  it('publishes for the first time into an empty folder', async () => {
+    const { folder, target, out } = await newAndPublished();
+    await Promise.all(['bhajan.json', 'version.json'].map((name) => rm(join(target, name))));
+
+    expect(await publish(folder, target, out.print)).toBe(0);
+
+    expect(await published(target)).toEqual([layout(), '{"version":"0.2"}\n']);
+    expect(out.lines).toEqual(['Published version "0.2", 3 entries from <folder> to <target>']);
+  });
+
+  it('removes the temporary files of a publish that was killed, and says so', async () => {
+    const { folder, target, out } = await newAndPublished();
+    const stale = ['.bhajan.json.4194305.0badf00d.tmp', '.version.json.4194306.deadbeef.tmp'];
+    const kept = [`.bhajan.json.${process.pid}.12345678.tmp`, '.notes.txt.4194305.0badf00d.tmp', 'notes.tmp'];
+    await Promise.all([...stale, ...kept].map((name) => writeFile(join(target, name), 'part of a catalogue')));
+
+    expect(await publish(folder, target, out.print)).toBe(0);
+
+    expect((await readdir(target)).sort()).toEqual([...kept, 'bhajan.json', 'version.json'].sort());
+    expect(out.lines).toEqual([
+      'Removed <target>/.bhajan.json.4194305.0badf00d.tmp, a temporary file left by a publish that was stopped',
+      'Removed <target>/.version.json.4194306.deadbeef.tmp, a temporary file left by a publish that was stopped',
+      'Published version "0.2", 3 entries from <folder> to <target>',
+    ]);
+  });
+
   it('refuses another catalogue under a version the target already publishes', async () => {
     const { folder, target, out } = await newAndPublished();
-    await writeFile(join(target, 'version.json'), '{"version":"0.2"}');
+    await writeFile(join(target, 'version.json'), '{"version":"0.2"}\n');
 
     expect(await publish(folder, target, out.print)).toBe(1);
 
-    expect(await published(target)).toEqual([OLD_CATALOGUE, '{"version":"0.2"}']);
+    expect(await published(target)).toEqual([OLD_CATALOGUE, '{"version":"0.2"}\n']);
     expect(out.lines).toEqual([
       '<target>/version.json:1:12: error: the target already publishes version "0.2" with another catalogue; devices that have it would never fetch this one: stamp a new version first',
       'Nothing was published: 1 error(s) above',
@@ -94,10 +130,114 @@ describe('publish', () => {
       target: 'catalogue',
       expected: 'the target is the catalogue folder itself; give the folder the devices fetch from',
     },
-  ])('refuses $name', async ({ target, expected }) => {
+  ])('refuses $name, without a line or column', async ({ target, expected }) => {
     const { folder } = await newAndPublished();
-    const result = await publishCatalogue(folder, join(dirname(folder), target));
-    expect(result.outcome).toBe('refused');
-    expect(result.problems.map((problem) => problem.message)).toEqual([expected]);
+    const given = join(dirname(folder), target);
+    const lines: string[] = [];
+    expect(await publish(folder, given, (line) => lines.push(line))).toBe(1);
+    expect(lines).toEqual([`${given}: error: ${expected}`, 'Nothing was published: 1 error(s) above']);
+  });
+});
+
+const song = (id: string, firstLine: string, text: string) =>
+  entry(id, 'Kabir', { bhajanDesc: firstLine, bhajan: `${firstLine}\n${text}` });
+const PUBLISHED = [song('601', 'मन लागो', 'यार फकीरी में'), song('602', 'मोको कहाँ', 'ढूँढे रे बन्दे')];
+const RENUMBERED = [PUBLISHED[0], song('602', 'पायो जी मैंने', 'राम रतन धन पायो')];
+
+/** A new catalogue of these entries, and a target that publishes PUBLISHED. */
+async function againstPublished(entries: readonly unknown[]) {
+  const made = await newAndPublished({ bhajan: layout('0.2', entries) });
+  await writeFile(join(made.target, 'bhajan.json'), layout('0.1', PUBLISHED));
+  return made;
+}
+
+describe('publish compares entry numbers with the published catalogue', () => {
+  it.each([
+    {
+      name: 'a number that now holds another song',
+      entries: RENUMBERED,
+      code: 1,
+      lines: [
+        '<folder>/bhajan.json:3:78: error: entry id "602": now holds another song: "पायो जी मैंने", where the published catalogue has "मोको कहाँ" (<target>/bhajan.json:3:1); readers who saved it would find a different song. Give the new song a number of its own, or publish with --allow-renumber',
+        'Nothing was published: 1 error(s) above',
+      ],
+    },
+    {
+      name: 'a number that is gone',
+      entries: [PUBLISHED[0]],
+      code: 0,
+      lines: [
+        '<target>/bhajan.json:3:1: warning: entry id "602" ("मोको कहाँ") is no longer in the catalogue; readers who saved it keep only their own copy',
+        'Published version "0.2", 1 entries from <folder> to <target>',
+      ],
+    },
+    {
+      name: 'songs edited in place (a new first line, or a corrected text)',
+      entries: [{ ...PUBLISHED[0], bhajanDesc: 'मन लागो मेरो' }, { ...PUBLISHED[1], bhajan: 'मोको कहाँ\nढूँढे रे बंदे' }],
+      code: 0,
+      lines: ['Published version "0.2", 2 entries from <folder> to <target>'],
+    },
+    {
+      name: 'a new number',
+      entries: [...PUBLISHED, song('603', 'पायो जी मैंने', 'राम रतन धन पायो')],
+      code: 0,
+      lines: ['Published version "0.2", 3 entries from <folder> to <target>'],
+    },
+  ])('$name', async ({ entries, code, lines }) => {
+    const { folder, target, out } = await againstPublished(entries);
+
+    expect(await publish(folder, target, out.print)).toBe(code);
+
+    expect(out.lines).toEqual(lines);
+    expect(await read(target, 'bhajan.json')).toBe(layout(code === 0 ? '0.2' : '0.1', code === 0 ? entries : PUBLISHED));
+  });
+
+  it('publishes another song under a published number when told to, with a warning', async () => {
+    const { folder, target, out } = await againstPublished(RENUMBERED);
+
+    expect(await main(['publish', folder, target, '--allow-renumber'], out.print)).toBe(0);
+
+    expect(await read(target, 'bhajan.json')).toBe(layout('0.2', RENUMBERED));
+    expect(out.lines).toEqual([
+      '<folder>/bhajan.json:3:78: warning: entry id "602": now holds another song: "पायो जी मैंने", where the published catalogue has "मोको कहाँ" (<target>/bhajan.json:3:1); readers who saved it would find a different song',
+      'Published version "0.2", 2 entries from <folder> to <target>',
+    ]);
+  });
+
+  it('warns when the published catalogue cannot be read, and publishes', async () => {
+    const { folder, target, out } = await newAndPublished();
+    await writeFile(join(target, 'bhajan.json'), '<html>Not Found</html>');
+
+    expect(await publish(folder, target, out.print)).toBe(0);
+
+    expect(out.lines).toEqual([
+      '<target>/bhajan.json: warning: the published catalogue cannot be read, so its entry numbers were not compared',
+      'Published version "0.2", 3 entries from <folder> to <target>',
+    ]);
+  });
+
+  it('compares without publishing: check --against', async () => {
+    const entries = [song('602', 'पायो जी मैंने', 'राम रतन धन पायो')];
+    const { folder, target, out } = await againstPublished(entries);
+
+    expect(await main(['check', folder, '--against', target], out.print)).toBe(1);
+    expect(await main(['check', folder, '--against', target, '--allow-renumber'], out.print)).toBe(0);
+    expect(await check(folder, out.print, { against: join(target, 'missing') })).toBe(1);
+
+    expect(await read(target, 'bhajan.json')).toBe(layout('0.1', PUBLISHED));
+    const renumbered =
+      'entry id "602": now holds another song: "पायो जी मैंने", where the published catalogue has "मोको कहाँ" (<target>/bhajan.json:3:1); readers who saved it would find a different song';
+    const gone =
+      '<target>/bhajan.json:2:1: warning: entry id "601" ("मन लागो") is no longer in the catalogue; readers who saved it keep only their own copy';
+    expect(out.lines).toEqual([
+      `<folder>/bhajan.json:2:78: error: ${renumbered}. Give the new song a number of its own, or publish with --allow-renumber`,
+      gone,
+      '<folder>: 1 error, 1 warning: the catalogue is not ready to publish',
+      `<folder>/bhajan.json:2:78: warning: ${renumbered}`,
+      gone,
+      '<folder>: 0 errors, 2 warnings: version "0.2", 1 entries',
+      '<target>/missing: error: the folder to compare with cannot be used: no such file or folder',
+      '<folder>: 1 error, 0 warnings: the catalogue is not ready to publish',
+    ]);
   });
 });

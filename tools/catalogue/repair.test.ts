@@ -50,7 +50,8 @@ describe('repair', () => {
   });
 
   it('leaves a file it cannot make strict JSON exactly as it was', async () => {
-    const broken = legacy.replace('"tags": "Kabir Ram",', '"tags": "Kabir Ram"');
+    // The comma is missing after the song lines typed with the Enter key, which repair could mend.
+    const broken = legacy.replace('"raag": "Yaman",', '"raag": "Yaman"');
     const folder = await folders.make({ bhajan: broken });
     const out = printed(folder);
 
@@ -58,9 +59,13 @@ describe('repair', () => {
 
     expect(await read(folder, 'bhajan.json')).toBe(broken);
     expect(out.lines).toEqual([
-      '<folder>/bhajan.json: left as it was',
-      '<folder>/bhajan.json:7:7: error: entry id "601", field "category": a comma is missing before "category"',
-      '<folder>: 1 error, 0 warnings: the catalogue is not ready to publish',
+      '<folder>/bhajan.json: left as it was: line 26, column 7: entry id "801", field "note": a comma is missing before "note"',
+      '<folder>/bhajan.json:11:43: error: entry id "601", field "bhajan": a raw line break inside a text; write it as \\n',
+      '<folder>/bhajan.json:12:21: error: entry id "601", field "bhajan": a raw line break inside a text; write it as \\n',
+      '<folder>/bhajan.json:13:1: error: entry id "601", field "bhajan": a raw line break inside a text; write it as \\n',
+      '<folder>/bhajan.json:23:32: error: entry id "801", field "bhajan": a raw line break inside a text; write it as \\n',
+      '<folder>/bhajan.json:26:7: error: entry id "801", field "note": a comma is missing before "note"',
+      '<folder>: 5 errors, 0 warnings: the catalogue is not ready to publish',
     ]);
   });
 

@@ -20,6 +20,14 @@ describe('stamp', () => {
     ]);
   });
 
+  it('takes a version of 64 characters, however written', async () => {
+    const version = 'दीवाली-'.repeat(8) + '2026.1.0';
+    expect([...version]).toHaveLength(64);
+    const folder = await folders.make();
+    expect(await stamp(folder, version, () => undefined)).toBe(0);
+    expect(await read(folder, 'version.json')).toBe(`${JSON.stringify({ version })}\n`);
+  });
+
   it.each([
     { name: 'version.json without version', version: '{"note":"Diwali"}', stamped: '{\n  "version": "0.4",\n  "note": "Diwali"\n}' },
     { name: 'two files that disagree', version: '{"version":"0.3"}', stamped: '{"version":"0.4"}' },
@@ -61,6 +69,20 @@ describe('stamp', () => {
       expected: [
         '<folder>/version.json:1:1: error: the new version "0.3 " has blanks at its start or end; devices compare versions exactly',
       ],
+    },
+    {
+      name: 'a version with a line break',
+      to: '0.3\n',
+      version: '{"version":"0.2"}',
+      expected: [
+        '<folder>/version.json:1:1: error: the new version "0.3\\n" holds a control character (U+000A); a version is one line of visible text',
+      ],
+    },
+    {
+      name: 'a version of 100,000 characters',
+      to: '3'.repeat(100_000),
+      version: '{"version":"0.2"}',
+      expected: ['<folder>/version.json:1:1: error: the new version is 100000 characters long; a version has at most 64'],
     },
     {
       name: 'a version.json that is not JSON',

@@ -19,17 +19,8 @@ export interface StampResult {
 export async function stampCatalogue(folder: string, version: string): Promise<StampResult> {
   const catalogueFile = join(folder, CATALOGUE_FILE);
   const versionFile = join(folder, VERSION_FILE);
-  if (version.trim() === '') return { problems: [fileProblem(versionFile, 'the new version is empty')] };
-  if (version !== version.trim()) {
-    return {
-      problems: [
-        fileProblem(
-          versionFile,
-          `the new version ${JSON.stringify(version)} has blanks at its start or end; devices compare versions exactly`,
-        ),
-      ],
-    };
-  }
+  const refused = versionRefusal(version);
+  if (refused) return { problems: [fileProblem(versionFile, refused)] };
 
   const [catalogue, info] = await Promise.all([loadJsonFile(catalogueFile), loadJsonFile(versionFile)]);
   const problems = [...catalogue.problems, ...info.problems];
@@ -63,6 +54,26 @@ export async function stampCatalogue(folder: string, version: string): Promise<S
     }
   }
   return { problems, previous };
+}
+
+const MAX_VERSION_LENGTH = 64;
+
+/** Why a new version cannot be stamped, or null when it can. */
+function versionRefusal(version: string): string | null {
+  if (version.trim() === '') return 'the new version is empty';
+  const length = [...version].length;
+  if (length > MAX_VERSION_LENGTH) {
+    return `the new version is ${length} characters long; a version has at most ${MAX_VERSION_LENGTH}`;
+  }
+  const control = /\p{Cc}/u.exec(version);
+  if (control) {
+    const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return `the new version ${JSON.stringify(version)} holds a control character (U+${code}); a version is one line of visible text`;
+  }
+  if (version !== version.trim()) {
+    return `the new version ${JSON.stringify(version)} has blanks at its start or end; devices compare versions exactly`;
+  }
+  return null;
 }
 
 function withVersion(doc: JsonDocument, version: string): string {

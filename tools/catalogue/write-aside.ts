@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { open, rename, rm, stat } from 'node:fs/promises';
+import { open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 export interface WriteAsideHooks {
@@ -13,7 +13,7 @@ export interface WriteAsideHooks {
  */
 export async function writeFileAside(file: string, data: string | Uint8Array, hooks: WriteAsideHooks = {}) {
   const folder = dirname(file);
-  const temporary = join(folder, `.${basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+  const temporary = join(folder, temporaryName(basename(file), process.pid, randomBytes(4).toString('hex')));
   const mode = await stat(file).then(
     (found) => found.mode & 0o777,
     () => 0o644,
@@ -33,6 +33,36 @@ export async function writeFileAside(file: string, data: string | Uint8Array, ho
     throw error;
   }
   await syncFolder(folder);
+}
+
+function temporaryName(name: string, pid: number, tag: string): string {
+  return `.${name}.${pid}.${tag}.tmp`;
+}
+
+/**
+ * Removes the temporary files that a write of one of `names` left in `folder` when its
+ * process was killed before the rename. A temporary of a process that still runs is a
+ * write in progress and is left alone. Gives the files it removed.
+ */
+export async function removeStaleTemporaries(folder: string, names: readonly string[]): Promise<string[]> {
+  const removed: string[] = [];
+  for (const found of await readdir(folder)) {
+    const match = /^\.(.+)\.(\d+)\.([0-9a-f]{8})\.tmp$/.exec(found);
+    if (!match || !names.includes(match[1]) || isRunning(Number(match[2]))) continue;
+    await rm(join(folder, found), { force: true });
+    removed.push(join(folder, found));
+  }
+  return removed;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process runs under another user.
+    return (error as { code?: unknown }).code === 'EPERM';
+  }
 }
 
 /** Flushes the folder itself, so that the rename survives a power cut. */

@@ -2,7 +2,7 @@ import { EnvironmentProviders, inject, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { Observable, delay, from, race, timer } from 'rxjs';
-import { FirstLoadSettled } from '../shared/first-load-settled';
+import { FirstLoadSettled } from '../core/first-load-settled';
 
 /**
  * The service worker that keeps the web build's own files for offline use. Only a

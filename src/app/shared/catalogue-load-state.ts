@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
-import { FirstLoadSettled } from './first-load-settled';
+import { FirstLoadSettled } from '../core/first-load-settled';
 import { OFFLINE } from './plain-reason';
 
 export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { SideMenuPresence } from '../side-menu-presence';
+import { SideMenuPresence } from './side-menu-presence';
 import { MenuButtonAutoHideDirective } from './menu-button-auto-hide.directive';
 
 @Component({

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject } from '@angular/core';
-import { SideMenuPresence } from '../side-menu-presence';
+import { SideMenuPresence } from './side-menu-presence';
 
 /**
  * A screen's menu button stays on show until the side menu exists: Ionic hides a button

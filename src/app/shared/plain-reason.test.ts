@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { describeError } from './describe-error';
+import { describeError } from '../core/describe-error';
 import { NOT_A_CATALOGUE } from '../provider/fetchData/catalogue';
 import { FILE_STEP_EXPIRED } from '../provider/fetchData/catalogue-file';
 import { NOT_A_VERSION_DOCUMENT } from '../provider/fetchData/fetch-data.service';

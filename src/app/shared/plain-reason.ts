@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { FILE_STEP_EXPIRED } from '../provider/fetchData/catalogue-file';
 import { DOWNLOAD_REFUSED, OFFLINE, SERVER_DID_NOT_ANSWER } from '../provider/fetchData/catalogue-remote';
-import { describeError } from './describe-error';
+import { describeError } from '../core/describe-error';
 
 /** The reason of a load that failed offline, shown exactly as it is. */
 export { OFFLINE };

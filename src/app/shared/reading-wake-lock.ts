@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppVisibility } from '../platform/app-visibility';
-import { describeError } from './describe-error';
+import { describeError } from '../core/describe-error';
 import { ScreenWake } from '../platform/screen-wake';
-import { SerialQueue } from '../provider/fetchData/serial-queue';
+import { SerialQueue } from '../core/serial-queue';
 import { LoggerService } from '../provider/logger/logger.service';
 
 /**

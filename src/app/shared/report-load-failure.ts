@@ -1,4 +1,4 @@
-import { describeError } from './describe-error';
+import { describeError } from '../core/describe-error';
 import { plainReason } from './plain-reason';
 import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { describeError } from '../../shared/describe-error';
+import { describeError } from '../../core/describe-error';
 import { AppVisibility } from '../../platform/app-visibility';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';

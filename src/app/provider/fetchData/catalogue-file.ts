@@ -1,8 +1,8 @@
 import { AppFolder, FileStore } from '../../platform/file-store';
-import { withTimeLimit } from '../../shared/time-limit';
+import { withTimeLimit } from '../../core/time-limit';
 import { isBhajanCatalogue } from './catalogue';
 import { CatalogueTimeLimits, DEFAULT_TIME_LIMITS } from './catalogue-remote';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../../core/serial-queue';
 
 export const FILE_STEP_EXPIRED = 'the file store did not answer';
 

@@ -5,7 +5,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
-import { describeError } from '../../shared/describe-error';
+import { describeError } from '../../core/describe-error';
 import { LoggerService } from '../logger/logger.service';
 import {
   BhajanCatalogue,
@@ -22,7 +22,7 @@ import {
   catalogueTimeLimits,
   remoteBaseUrl,
 } from './catalogue-remote';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../../core/serial-queue';
 
 /** The version used as current when there is no usable local catalogue. */
 export const NO_VERSION = '0.0';

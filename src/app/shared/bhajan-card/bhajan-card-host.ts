@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
-import { describeError } from '../describe-error';
+import { describeError } from '../../core/describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { LocalStorageService } from '../../provider/localStorage/local-storage.service';

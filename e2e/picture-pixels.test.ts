@@ -2,8 +2,8 @@
 // the app on its canvas are compared, pixel by pixel, with the same lines laid out by
 // the browser in the DOM at the same place, size and face. Both pictures are attached.
 import { writeFile } from 'node:fs/promises';
-import { type BhajanEntry } from '../src/app/provider/fetchData/catalogue';
-import { PICTURE, PictureRow, fontOf, layoutPictures } from '../src/app/share-picture/picture-layout';
+import { type BhajanEntry } from '../src/app/core/catalogue-types';
+import { PICTURE, PictureRow, fontOf, layoutPictures } from '../src/app/shared/share-picture/picture-layout';
 import type { TestInfo } from '@playwright/test';
 import { entryCard, entryRows, expect, openApp, test, type Page } from './harness';
 

@@ -19,10 +19,11 @@ function controlFullScreen(): void {
   const log: string[] = [];
   const change = () => document.dispatchEvent(new Event('fullscreenchange'));
   Object.defineProperty(Document.prototype, 'fullscreenElement', { configurable: true, get: () => element });
-  Element.prototype.requestFullscreen = async function (this: Element) {
+  Element.prototype.requestFullscreen = function (this: Element) {
     log.push('request');
-    element = this;
+    element = document.documentElement;
     change();
+    return Promise.resolve();
   };
   Document.prototype.exitFullscreen = async () => {
     log.push('exit');
@@ -40,7 +41,10 @@ function controlFullScreen(): void {
   });
 }
 
-type FullScreenControl = { log: string[]; leaveByBrowser(): void };
+interface FullScreenControl {
+  log: string[];
+  leaveByBrowser(): void;
+}
 const fullScreenLog = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __fullScreen: FullScreenControl }).__fullScreen.log]);
 

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { BackButtonPresses } from '../../platform/back-button';
 import { AppPlatform } from '../../platform/app-platform';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -6,7 +6,7 @@ import { StatusBarControl } from '../../platform/status-bar';
 import { ContentSharingService, MESSAGE_SENT } from '../../provider/contentSharing/content-sharing.service';
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
-import { describeError } from '../describe-error';
+import { describeError } from '../../core/describe-error';
 import { ReadingWakeLock } from '../reading-wake-lock';
 
 /**
@@ -29,31 +29,47 @@ export interface ReaderAidsContext {
   sharePictures(pictures: readonly File[]): Promise<void>;
 }
 
-/** Made in an injection context: the screen's, for the card it shows. */
+/**
+ * Made in an injection context: the screen's, for the card it shows. The services are
+ * looked up when the controls first use them, not when the screen is made.
+ */
 export function readerAidsContext(): ReaderAidsContext {
+  const injector = inject(Injector);
   const logger = inject(LoggerService);
-  const notices = inject(UtilityService);
-  const sharing = inject(ContentSharingService);
+  const notices = () => injector.get(UtilityService);
   return {
     logger,
-    store: inject(KeyValueStore),
-    wakeLock: inject(ReadingWakeLock),
-    backButton: inject(BackButtonPresses),
-    statusBar: inject(StatusBarControl),
-    native: inject(AppPlatform).isNative(),
+    get store() {
+      return injector.get(KeyValueStore);
+    },
+    get wakeLock() {
+      return injector.get(ReadingWakeLock);
+    },
+    get backButton() {
+      return injector.get(BackButtonPresses);
+    },
+    get statusBar() {
+      return injector.get(StatusBarControl);
+    },
+    get native() {
+      return injector.get(AppPlatform).isNative();
+    },
     describeError,
-    notify: (text) => notices.presentToast(text),
+    notify: (text) => notices().presentToast(text),
     sharePictures: (pictures) =>
-      sharing.sharePicturesViaWhatsapp(pictures).then(
-        (result) => {
-          logger.printTrace(result);
-          return result === MESSAGE_SENT ? undefined : notices.presentToast(result);
-        },
-        (reason: unknown) => {
-          const text = describeError(reason);
-          logger.printError(text);
-          return notices.presentToast(text);
-        },
-      ),
+      injector
+        .get(ContentSharingService)
+        .sharePicturesViaWhatsapp(pictures)
+        .then(
+          (result) => {
+            logger.printTrace(result);
+            return result === MESSAGE_SENT ? undefined : notices().presentToast(result);
+          },
+          (reason: unknown) => {
+            const text = describeError(reason);
+            logger.printError(text);
+            return notices().presentToast(text);
+          },
+        ),
   };
 }

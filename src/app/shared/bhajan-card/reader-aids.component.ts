@@ -11,8 +11,8 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { AutoScrollBarComponent } from '../../auto-scroll/auto-scroll-bar.component';
-import type { BhajanEntry } from '../../provider/fetchData/catalogue';
+import type { AutoScrollBarComponent } from '../auto-scroll/auto-scroll-bar.component';
+import type { BhajanEntry } from '../../core/catalogue-types';
 import type { ReaderAidsContext } from './reader-aids-context';
 
 type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };

@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import type { ReaderAidsContext } from '../shared/bhajan-card/reader-aids-context';
+import type { ReaderAidsContext } from '../bhajan-card/reader-aids-context';
 import { AutoScrollState, AutoScroller, ScrollSurface } from './auto-scroller';
 import { DEFAULT_SCROLL_SPEED, SCROLL_SPEEDS, ScrollSpeed, ScrollSpeedStore } from './scroll-speed-store';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../testing/fake-platform';
+import { FakeKeyValueStore } from '../../../testing/fake-platform';
 import {
   ScrollSpeedStore,
   SPEEDS_BACKUP_KEY,

@@ -11,9 +11,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import type { BhajanEntry } from '../provider/fetchData/catalogue';
-import { FullScreen, NativeFullScreen, WebFullScreen } from '../platform/full-screen';
-import type { ReaderAidsContext } from '../shared/bhajan-card/reader-aids-context';
+import type { BhajanEntry } from '../../core/catalogue-types';
+import { FullScreen, NativeFullScreen, WebFullScreen } from '../../platform/full-screen';
+import type { ReaderAidsContext } from '../bhajan-card/reader-aids-context';
 import { ReadingOf, buildDeck, previewAfter } from './presenter-deck';
 import { canvasMeasure, loadDevanagariFace } from './presenter-face';
 import { PresenterMove, keyMove, pointerMove, stepTo } from './presenter-input';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key-value-store';
+import type { KeyValueStore } from '../../platform/key-value-store';
 
 /** The auto-scroll speeds a reader can pick, slowest first. */
 export const SCROLL_SPEEDS = [0.5, 1, 1.5, 2] as const;

@@ -1,5 +1,5 @@
-import { BhajanEntry } from '../provider/fetchData/catalogue';
-import { stanzasOf } from '../shared/stanzas';
+import { BhajanEntry } from '../../core/catalogue-types';
+import { stanzasOf } from '../stanzas';
 import { FitArea, FittedPage, PageRow, RowGroup, fitStanza } from './stanza-fit';
 
 /** Width in px of a text drawn at 1 px, in the presenter's face (bold for titles). */

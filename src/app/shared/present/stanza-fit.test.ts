@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BhajanEntry } from '../provider/fetchData/catalogue';
+import { BhajanEntry } from '../../core/catalogue-types';
 import { MeasureText, buildDeck, previewAfter } from './presenter-deck';
 import { FitArea, PageRow, RowGroup, evenRuns, fitStanza, heightAt, presenterArea } from './stanza-fit';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BhajanEntry } from '../provider/fetchData/catalogue';
+import { BhajanEntry } from '../../core/catalogue-types';
 import { MeasureIn, PICTURE, layoutPictures, wrapLine } from './picture-layout';
 
 /** Every character 0.5 of the style's size wide. */

@@ -1,6 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, createComponent } from '@angular/core';
-import type { BhajanEntry } from '../provider/fetchData/catalogue';
-import type { ReaderAidsContext } from '../shared/bhajan-card/reader-aids-context';
+import type { BhajanEntry } from '../../core/catalogue-types';
+import type { ReaderAidsContext } from '../bhajan-card/reader-aids-context';
 import { ReadingOf } from './presenter-deck';
 import { PresenterComponent } from './presenter.component';
 

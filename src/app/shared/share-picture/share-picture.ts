@@ -1,5 +1,5 @@
-import type { BhajanEntry } from '../provider/fetchData/catalogue';
-import type { ReaderAidsContext } from '../shared/bhajan-card/reader-aids-context';
+import type { BhajanEntry } from '../../core/catalogue-types';
+import type { ReaderAidsContext } from '../bhajan-card/reader-aids-context';
 import { DEVANAGARI_FACE } from '../present/presenter-face';
 import { canvasToPng, drawSheet, measureWith } from './draw-picture';
 import { PICTURE, layoutPictures } from './picture-layout';

@@ -1,5 +1,5 @@
-import { BhajanEntry } from '../provider/fetchData/catalogue';
-import { stanzasOf } from '../shared/stanzas';
+import { BhajanEntry } from '../../core/catalogue-types';
+import { stanzasOf } from '../stanzas';
 
 /** How the shared picture looks: sizes in px of the 1080 px wide image. */
 export const PICTURE = {
@@ -89,8 +89,8 @@ export function wrapLine(
 function header(
   entry: BhajanEntry,
   measure: MeasureIn,
-): { rows: Omit<PictureRow, 'top'>[]; heights: number[] } {
-  const rows: Omit<PictureRow, 'top'>[] = [];
+): { rows: Array<Omit<PictureRow, 'top'>>; heights: number[] } {
+  const rows: Array<Omit<PictureRow, 'top'>> = [];
   const heights: number[] = [];
   const add = (text: string, style: PictureStyle) => {
     for (const piece of wrapLine(text, style, measure)) {

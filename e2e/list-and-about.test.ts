@@ -178,17 +178,27 @@ test.describe('the About screen', () => {
   test('offline, "Update File" changes nothing', async ({ page, catalogue, network }) => {
     await openApp(page, '/about', { preferences: { version: '0.2' } });
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(catalogue.url)) asked.push(new URL(request.url()).pathname);
+    });
+    await page.evaluate(() => {
+      const counted = window as { overlaysShown?: number };
+      counted.overlaysShown = 0;
+      document.addEventListener('ionLoadingWillPresent', () => counted.overlaysShown!++, true);
+    });
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
     await visiblePage(page).getByText('Update File').click();
-    // Give the press every chance to act, then look: no overlay, no request, same version.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
-    );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(catalogue.requests).toEqual([]);
-    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     expect(await readPreference(page, 'version')).toBe('0.2');
+
+    // A press once the network is back is handled after the offline one, so what it
+    // does shows all that both did: the offline press asked for nothing and showed nothing.
+    await network.goOnline();
+    await visiblePage(page).getByText('Update File').click();
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.9');
+    expect(asked).toEqual(['/version.json', '/bhajan.json']);
+    expect(await page.evaluate(() => (window as { overlaysShown?: number }).overlaysShown)).toBe(1);
   });
 });
 

@@ -193,24 +193,36 @@ test.describe('the entry card', () => {
   });
 });
 
-test('mark-up in a downloaded text breaks lines but runs nothing', async ({ page, catalogue }) => {
-  const hostile = entry(
-    '5',
-    'Kabir',
-    'Kabir',
-    'हमला',
-    'पंक्ति<img src=x onerror="window.__ran=1">\n<script>window.__ran=2</script>अंत<b onmouseover="window.__ran=3">बोल्ड</b>',
-  );
-  await catalogue.publish({ version: '9', data: [hostile] });
+test('mark-up in a downloaded text is shown as typed: only "<br />" breaks a line', async ({
+  page,
+  catalogue,
+}) => {
+  const tracker = catalogue.url + 'tracker.png';
+  const typed = [
+    `पंक्ति<img src="${tracker}" onerror="window.__ran=1">`,
+    '<script>window.__ran=2</script>अंत<b onmouseover="window.__ran=3">बोल्ड</b>',
+    '<a href="https://example.com/">कड़ी</a>',
+  ];
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await catalogue.publish({ version: '9', data: [entry('5', 'Kabir', 'Kabir', 'हमला', typed.join('\n'))] });
   await openApp(page);
   await rows(page).first().click();
   const text = card(page).locator('.bhajan-text');
-  await expect(text).toContainText('अंत');
-  await expect(text.locator('br')).toHaveCount(1);
-  await expect(text.locator('script')).toHaveCount(0);
-  await expect(text.locator('[onerror], [onmouseover]')).toHaveCount(0);
-  await text.locator('b').hover();
+  await expect(text).toHaveText(typed.join(''));
+  expect(await text.evaluate((el) => el.innerText)).toBe(typed.join('\n'));
+  await expect(text.locator('br')).toHaveCount(2);
+  await expect(text.locator('*:not(br)')).toHaveCount(0);
+
+  // The link's text leads nowhere: the card is still there to close, on the same screen.
+  await text.click();
+  await text.hover();
+  await card(page).locator('.close-control').click();
+  await expect(rows(page)).toHaveCount(1);
+  await expectPath(page, '/home');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  expect(requested.filter((url) => url.startsWith(tracker) || url.includes('example.com'))).toEqual([]);
+  expect(catalogue.requests).not.toContain('/tracker.png');
 });
 
 test('a newer catalogue on the host replaces the file in the background, shown by the next screen', async ({

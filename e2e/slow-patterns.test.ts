@@ -1,6 +1,16 @@
 // Patterns that take very long over a long line never stall the screen: the search is
 // given up with the usual notice, and the next search answers as usual.
-import { entryRowIds, expect, expectNotice, openApp, test, visiblePage, type Page } from './harness';
+import {
+  entryRowIds,
+  expect,
+  expectNotice,
+  openApp,
+  test,
+  visiblePage,
+  type CatalogueHost,
+  type Locator,
+  type Page,
+} from './harness';
 
 /** About 2,000 letters holding 16 letters "a". */
 const LONG_LINE = Array.from({ length: 16 }, () => 'b'.repeat(124) + 'a').join('') + 'b'.repeat(16);
@@ -24,18 +34,24 @@ async function startHeartbeat(page: Page): Promise<void> {
 const longestGap = (page: Page) =>
   page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
 
+/** Opens the app on a catalogue with one more entry, 999, whose text is `text`, found by "long". */
+async function openWithLongEntry(page: Page, catalogue: CatalogueHost, text: string): Promise<Locator> {
+  const doc = catalogue.shipped();
+  doc.version = '0.3';
+  doc.data.push({ ...doc.data[0], id: '999', tags: 'long', bhajan: text });
+  await catalogue.publish(doc);
+  await openApp(page);
+  await expect(entryRowIds(page).first()).toHaveText(doc.data[0].id);
+  const search = visiblePage(page).locator('ion-searchbar input');
+  await search.fill('long');
+  await expect(entryRowIds(page)).toHaveText(['999']);
+  return search;
+}
+
 test.describe('slow patterns over a long line', () => {
   for (const pattern of SLOW_PATTERNS) {
     test(`${pattern} is given up without stalling the screen`, async ({ page, catalogue }) => {
-      const doc = catalogue.shipped();
-      doc.version = '0.3';
-      doc.data.push({ ...doc.data[0], id: '999', tags: 'long', bhajan: LONG_LINE });
-      await catalogue.publish(doc);
-      await openApp(page);
-      await expect(entryRowIds(page).first()).toHaveText(doc.data[0].id);
-      const search = visiblePage(page).locator('ion-searchbar input');
-      await search.fill('long');
-      await expect(entryRowIds(page)).toHaveText(['999']);
+      const search = await openWithLongEntry(page, catalogue, LONG_LINE);
 
       await startHeartbeat(page);
       await search.fill(pattern);
@@ -48,4 +64,26 @@ test.describe('slow patterns over a long line', () => {
       expect(await longestGap(page)).toBeLessThan(100);
     });
   }
+});
+
+test.describe('without workers', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
+    });
+  });
+
+  test('a pattern that can run away is refused with the usual notice; a plain one still answers', async ({
+    page,
+    catalogue,
+  }) => {
+    const search = await openWithLongEntry(page, catalogue, 'a'.repeat(5000));
+
+    // Matched in place, this one would hold the page for minutes.
+    await search.fill('(a*)*\\1b');
+    await expectNotice(page, 'This search takes too long. Please try a simpler text');
+    await expect(entryRowIds(page)).toHaveText(['999']);
+    await search.fill('lon[g]');
+    await expect(entryRowIds(page)).toHaveText(['999']);
+  });
 });

@@ -136,6 +136,39 @@ test.describe('installed web app', () => {
     await expect(entryRows(page)).toHaveCount(10);
   });
 
+  test('a cached script that cannot run: the worker and its caches go, and the app starts from the host', async ({
+    page,
+    webApp,
+  }) => {
+    // The watchdog gives the app a generous time to start before it acts.
+    test.setTimeout(120_000);
+    await firstVisit(page, webApp.url);
+    const broken = await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!/\/main-[^/]*\.js$/.test(new URL(request.url).pathname)) continue;
+          const headers = { 'Content-Type': 'text/javascript' };
+          await cache.put(request, new Response('throw new Error("corrupted")', { headers }));
+          return request.url;
+        }
+      }
+      return null;
+    });
+    expect(broken).not.toBeNull();
+
+    const started = page.waitForEvent('pageerror', (error) => error.message.includes('corrupted'));
+    await page.reload();
+    await started;
+    await expect(entryRows(page)).toHaveCount(0);
+    await expect(page.locator('.app-shell')).toBeVisible();
+
+    // The page is loaded once more, from the host, and starts.
+    await page.waitForEvent('load', { timeout: 60_000 });
+    await expect(entryRows(page)).toHaveCount(10);
+    expect(await page.evaluate(() => sessionStorage.getItem('orvalyn-start-retried'))).toBe('1');
+  });
+
   test('a failed registration changes nothing for the reader', async ({ page, webApp }) => {
     await rm(join(webApp.dir, 'ngsw-worker.js'));
     await page.goto(webApp.url);

@@ -1,4 +1,4 @@
-// npm run bench:start [-- --runs=7 --app=DIR --compare=DIR --lighthouse --no-large]
+// npm run bench:start [-- --runs=9 --app=DIR --compare=DIR --lighthouse --no-large]
 //
 // Start-up benchmark: cold loads of the optimised e2e build, served gzip-compressed, and of
 // a hand-written reference page (bench/start-reference.html) that shows the same ten rows,
@@ -27,6 +27,7 @@ import { largeCatalogue, markerOf } from './bench-start/large-catalogue.mjs';
 import {
   armKeystroke,
   bareScanTimes,
+  firstRowBox,
   keystrokeSettled,
   seedDevice,
   startProbe,
@@ -36,7 +37,7 @@ import { precompress, serveFolder, stage, stopServer } from './bench-start/serve
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name) => args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
-const RUNS = Number(option('runs') ?? 7);
+const RUNS = Number(option('runs') ?? 9);
 const FIRST_PORT = Number(process.env.BENCH_FIRST_PORT ?? 9980);
 const RATES = [1, 4];
 const LARGE_COUNT = 10_000;
@@ -72,8 +73,12 @@ const largest = (values) => {
   return known.length ? Math.max(...known) : null;
 };
 
-/** One cold load of `subject` in a fresh context; `device` is what storage holds before. */
-async function coldLoad(browser, subject, rate, device, after) {
+/**
+ * One cold load of `subject` in a fresh context; `device` is what storage holds before.
+ * With `tap`, a real click lands on the first row's centre as soon as a row is on screen,
+ * and the load lasts until that entry's card is painted.
+ */
+async function coldLoad(browser, subject, rate, device, after, tap = false) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(startProbe);
@@ -88,10 +93,17 @@ async function coldLoad(browser, subject, rate, device, after) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(subject.url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__bench?.done && window.__bench, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    if (tap) {
+      await page.waitForFunction(() => window.__bench && (window.__bench.watchCard = true));
+      const box = await (
+        await page.waitForFunction(firstRowBox, null, { polling: 'raf', timeout: 120_000 })
+      ).jsonValue();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    const finished = tap
+      ? () => window.__bench?.cardAt && window.__bench
+      : () => window.__bench?.done && window.__bench;
+    const handle = await page.waitForFunction(finished, null, { timeout: 120_000, polling: 100 });
     const result = await handle.jsonValue();
     if (after) Object.assign(result, await after(page));
     return result;
@@ -184,8 +196,16 @@ async function main() {
     const catalogueDir = join(work, 'catalogue');
     stage(join(root, 'catalogue'), catalogueDir);
     const sample = JSON.parse(readFileSync(join(root, 'catalogue', 'bhajan.json'), 'utf8'));
-    const small = { text: JSON.stringify(sample), version: sample.version };
-    const large = { text: JSON.stringify(largeCatalogue(sample, LARGE_COUNT)), version: sample.version };
+    // What the app keeps of its search screen for the next start, beside the file it read.
+    const firstRows = (doc) =>
+      JSON.stringify({
+        version: doc.version,
+        fontSize: null,
+        rows: doc.data.slice(0, 10).map(({ id, poet, bhajanDesc }) => ({ id, poet, desc: bhajanDesc })),
+      });
+    const largeDoc = largeCatalogue(sample, LARGE_COUNT);
+    const small = { text: JSON.stringify(sample), version: sample.version, firstRows: firstRows(sample) };
+    const large = { text: JSON.stringify(largeDoc), version: sample.version, firstRows: firstRows(largeDoc) };
 
     const referenceDir = join(work, 'reference');
     mkdirSync(referenceDir);
@@ -227,6 +247,8 @@ async function main() {
         { key: 'first', device: null },
         { key: 'stored', device: small },
         ...(args.includes('--no-large') ? [] : [{ key: 'large', device: large }]),
+        { key: 'first-open', device: null, tap: true },
+        { key: 'stored-open', device: small, tap: true },
       ];
       for (const rate of RATES) {
         for (const scenario of scenarios) {
@@ -239,6 +261,7 @@ async function main() {
                 rate,
                 scenario.device,
                 typing ? (page) => typeSearch(page, typed) : undefined,
+                scenario.tap,
               );
               record(`${scenario.key}@${rate}`, subject, result);
               process.stdout.write('.');
@@ -277,13 +300,18 @@ async function main() {
       median((results[key]?.[subject.name] ?? []).map((result) => result[field]));
     for (const rate of RATES) {
       const cpu = `${rate}x`;
-      addRow('first ten rows, first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
-      addRow('first ten rows, file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
+      addRow('rows painted, first start', cpu, med(`first@${rate}`, 'paintedAt'), ms);
+      addRow('rows painted, file present', cpu, med(`stored@${rate}`, 'paintedAt'), ms);
+      addRow('first bhajan open, first start', cpu, med(`first-open@${rate}`, 'cardAt'), ms);
+      addRow('first bhajan open, file present', cpu, med(`stored-open@${rate}`, 'cardAt'), ms);
+      addRow('app ready (own ten rows), first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
+      addRow('app ready (own ten rows), file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
       addRow('first contentful paint (file present)', cpu, med(`stored@${rate}`, 'fcp'), ms);
       addRow('longest task during start (file present)', cpu, med(`stored@${rate}`, 'longest'), ms);
       addRow('longest task during start, first start', cpu, med(`first@${rate}`, 'longest'), ms);
       if (results[`large@${rate}`]) {
-        addRow(`first ten rows, ${LARGE_COUNT} entries present`, cpu, med(`large@${rate}`, 'rowsAt'), ms);
+        addRow(`rows painted, ${LARGE_COUNT} entries present`, cpu, med(`large@${rate}`, 'paintedAt'), ms);
+        addRow(`app ready, ${LARGE_COUNT} entries present`, cpu, med(`large@${rate}`, 'rowsAt'), ms);
         addRow(`longest task during start, ${LARGE_COUNT} entries`, cpu, med(`large@${rate}`, 'longest'), ms);
       }
     }

@@ -7,6 +7,7 @@ export interface StaticServerOptions {
   host?: string;
   cors?: boolean;
   spaFallback?: boolean;
+  gzip?: boolean;
 }
 
 export function startStaticServer(options: StaticServerOptions): Promise<Server>;

@@ -1,83 +1,46 @@
-// A small static file server on loopback, used for the catalogue host and, in tests,
-// for the built app itself.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// The one static file server of the project, on loopback, over sirv: the catalogue host,
+// the built app in the e2e tests and in the start-up benchmark. Faults that the e2e tests
+// inject (refusals, stalls, holds) go through the browser's routing, not through here.
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import sirv from 'sirv';
 
 /**
- * Serves the files below `root`. `cors` opens every file to pages of any origin;
- * `spaFallback` answers unknown paths without an extension with index.html.
- * Resolves with the listening server once it is bound.
+ * Serves the files below `root`, read afresh at each request (tests change them while
+ * the server runs). `cors` opens every file to pages of any origin; `spaFallback`
+ * answers unknown paths without an extension with index.html; `gzip` serves `name.gz`
+ * beside a file to a browser that accepts it. Resolves with the server once it is bound.
  */
-export function startStaticServer({ root, port, host = '127.0.0.1', cors = false, spaFallback = false }) {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
+export function startStaticServer({
+  root,
+  port,
+  host = '127.0.0.1',
+  cors = false,
+  spaFallback = false,
+  gzip = false,
+}) {
+  const files = sirv(root, {
+    dev: true,
+    single: spaFallback,
+    gzip,
+    dotfiles: false,
+    setHeaders: (res) => {
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Timing-Allow-Origin', '*');
+    },
+  });
+  const server = createServer((req, res) => {
     if (cors) {
       res.setHeader('Access-Control-Allow-Origin', '*');
       res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', '*');
     }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' }).end();
-      return;
+      return void res.writeHead(405, { Allow: 'GET, HEAD, OPTIONS' }).end();
     }
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      // A path that cannot be decoded names no file; a single-page app still answers it.
-      if (!spaFallback) {
-        res.writeHead(400).end();
-        return;
-      }
-      path = '/';
-    }
-    let file = resolve(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    let info = await stat(file).catch(() => null);
-    if (info?.isDirectory()) {
-      file = join(file, 'index.html');
-      info = await stat(file).catch(() => null);
-    }
-    if (!info?.isFile() && spaFallback && !extname(path)) {
-      file = join(base, 'index.html');
-      info = await stat(file).catch(() => null);
-    }
-    if (!info?.isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+    files(req, res, () =>
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found'),
+    );
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);

@@ -3,17 +3,24 @@
 
 /**
  * Added to every document before its own scripts. Records on `window.__bench`: the longest
- * main-thread stall (a 20 ms heartbeat; long-task observers report nothing headless),
- * when the first ten rows were painted (ten `.bhajan-row`s laid out, with every custom
- * element in them upgraded, then the next frame), the requests started before that, and
- * the first contentful paint. `done` turns true half a second after the rows.
+ * main-thread stall (a 20 ms heartbeat; long-task observers report nothing headless);
+ * `paintedAt`, when ten rows were first painted, the copy drawn before the app runs
+ * (`#first-rows`) included; `rowsAt`, when the page's own first ten rows were (ten
+ * `.bhajan-row`s laid out, with every custom element in them upgraded, then the next
+ * frame); `cardAt`, when an entry's text was first painted (the app's card, or the
+ * reference page's); the requests started before the rows, and the first contentful paint.
+ * `done` turns true half a second after the rows.
  */
 export function startProbe() {
   if (location.pathname.endsWith('/__seed')) return;
   const bench = {
     longest: 0,
     tracking: true,
+    /** Set when a row is to be tapped: the card is then watched for past the rows. */
+    watchCard: false,
     rowsAt: null,
+    paintedAt: null,
+    cardAt: null,
     requests: null,
     bytes: null,
     fcp: null,
@@ -38,9 +45,32 @@ export function startProbe() {
     }
     return true;
   };
+  const drawnShown = () => {
+    const drawn = document.querySelectorAll('#first-rows button');
+    return drawn.length >= 10 && drawn[9].getBoundingClientRect().height > 0;
+  };
+  const cardShown = () => {
+    const text = document.querySelector('app-bhajan-card .bhajan-text, .bench-card');
+    if (!text || text.getBoundingClientRect().height === 0 || !text.textContent.trim()) return false;
+    // Ionic's elements on the way up must be upgraded; the app's own are plain.
+    for (let element = text; element; element = element.parentElement) {
+      if (element.tagName.startsWith('ION-') && !settled(element)) return false;
+    }
+    return true;
+  };
+  const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now())));
+  let [paintedSeen, cardSeen, rowsSeen] = [false, false, false];
   const observer = new MutationObserver(() => {
-    if (!rowsShown()) return;
-    observer.disconnect();
+    if (!paintedSeen && (drawnShown() || rowsShown())) {
+      paintedSeen = true;
+      afterPaint((now) => (bench.paintedAt = now));
+    }
+    if (!cardSeen && cardShown()) {
+      cardSeen = true;
+      afterPaint((now) => (bench.cardAt = now));
+    }
+    if (rowsSeen || !rowsShown()) return;
+    rowsSeen = true;
     requestAnimationFrame(() =>
       setTimeout(() => {
         bench.rowsAt = performance.now();
@@ -51,6 +81,7 @@ export function startProbe() {
         bench.requests = before.length + 1;
         bench.bytes = before.reduce((sum, entry) => sum + entry.transferSize, navigation?.transferSize ?? 0);
         setTimeout(() => {
+          if (!bench.watchCard) observer.disconnect();
           bench.tracking = false;
           bench.fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
           bench.done = true;
@@ -66,9 +97,25 @@ export function startProbe() {
   });
 }
 
-/** Puts the catalogue where the app's web file store keeps it, and its version beside. */
-export async function seedDevice({ text, version }) {
+/**
+ * The box of the first row on screen, the copy drawn before the app runs included; null
+ * while there is none.
+ */
+export function firstRowBox() {
+  const row = document.querySelector('#first-rows button, .bhajan-row');
+  const box = row?.getBoundingClientRect();
+  return box && box.height > 0 && box.top < innerHeight
+    ? { x: box.x, y: box.y, width: box.width, height: box.height }
+    : null;
+}
+
+/**
+ * Puts the catalogue where the app's web file store keeps it, its version beside, and
+ * the search screen's first rows as the app keeps them for its next start.
+ */
+export async function seedDevice({ text, version, firstRows }) {
   localStorage.setItem('CapacitorStorage.version', version);
+  if (firstRows) localStorage.setItem('orvalyn.firstRows', firstRows);
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open('Disc', 1);
     request.onupgradeneeded = () => {

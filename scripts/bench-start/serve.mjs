@@ -1,11 +1,10 @@
 // Serving for the start-up benchmark: a folder copied aside with a gzip copy of every text
-// file beside it (served by sirv to browsers that accept gzip, as a static host would),
+// file beside it (served to browsers that accept gzip, as a static host would),
 // one origin per page, and its catalogue host on the next port.
 import { cpSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import sirv from 'sirv';
+import { startStaticServer } from '../static-server.mjs';
 export { stopServer } from '../static-server.mjs';
 
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.webmanifest', '.map']);
@@ -28,27 +27,7 @@ export function stage(from, to) {
 
 /** Serves `root` on 127.0.0.1:`port`; `cors` opens it to every origin (the catalogue host). */
 export function serveFolder(root, port, { cors = false, single = false } = {}) {
-  const files = sirv(root, {
-    gzip: true,
-    single,
-    etag: false,
-    setHeaders: (res) => {
-      res.setHeader('Cache-Control', 'no-cache');
-      res.setHeader('Timing-Allow-Origin', '*');
-    },
-  });
-  const server = createServer((req, res) => {
-    if (cors) {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', '*');
-      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    }
-    files(req, res, () => res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found'));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', (error) =>
-      reject(new Error(`could not serve on port ${port} (set BENCH_FIRST_PORT to move): ${error.message}`)),
-    );
-    server.listen(port, '127.0.0.1', () => resolve(server));
+  return startStaticServer({ root, port, cors, spaFallback: single, gzip: true }).catch((error) => {
+    throw new Error(`could not serve on port ${port} (set BENCH_FIRST_PORT to move): ${error.message}`);
   });
 }

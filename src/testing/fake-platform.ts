@@ -5,8 +5,9 @@ import { AppVisibility } from '../app/platform/app-visibility';
 import { APP_BACK_BUTTON_PRIORITY, BackButtonPresses } from '../app/platform/back-button';
 import { FileStore } from '../app/platform/file-store';
 import { FullScreen, type Unsubscribe } from '../app/platform/full-screen';
+import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
-import { NetworkStatus } from '../app/platform/network-status';
+import { CapacitorNetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
 import { ScreenWake } from '../app/platform/screen-wake';
 import { StatusBarControl } from '../app/platform/status-bar';
@@ -116,17 +117,34 @@ export class FakeKeyValueStore extends KeyValueStore {
  * as the device does. Like Capacitor's web plugin, a report comes at every reported
  * change, even one to the state the flag already had.
  */
-export class FakeNetworkStatus extends NetworkStatus {
+/**
+ * The network status over an in-memory plugin: the adapter's own reading of it, so that
+ * a status that cannot be read reaches the callers exactly as on a device.
+ */
+export class FakeNetworkStatus extends CapacitorNetworkStatus {
   online = true;
-  /** When set, the device's status cannot be read: as the adapter does, that counts as online. */
+  /** When set, the device's status cannot be read: the plugin's `getStatus` rejects with it. */
   failure: unknown = undefined;
   private readonly handlers = new Set<(online: boolean) => void>();
 
-  async isOnline(): Promise<boolean> {
-    return this.failure !== undefined || this.online;
+  constructor() {
+    super();
+    this.plugin = {
+      getStatus: async () => {
+        if (this.failure !== undefined) throw this.failure;
+        return { connected: this.online, connectionType: this.online ? 'wifi' : 'none' };
+      },
+      addListener: (_event, listener) => {
+        const handler = (connected: boolean) =>
+          listener({ connected, connectionType: connected ? 'wifi' : 'none' });
+        this.handlers.add(handler);
+        return Promise.resolve({ remove: async () => void this.handlers.delete(handler) });
+      },
+    };
   }
 
-  subscribe(handler: (online: boolean) => void): Subscription {
+  /** As the adapter's, but the handler is counted at once. */
+  override subscribe(handler: (online: boolean) => void): Subscription {
     this.handlers.add(handler);
     return new Subscription(() => this.handlers.delete(handler));
   }
@@ -342,5 +360,25 @@ export class FakeFullScreen extends FullScreen {
     if (!this.on) return;
     this.on = false;
     this.handlers.forEach((handler) => handler());
+  }
+}
+
+/** The rows index.html drew (`drawn`), and what the app last kept for the next start. */
+export class FakeFirstScreenRows extends FirstScreenRows {
+  recorded: FirstRowsRecord | null = null;
+  drawn: { version: string; tapped: string | null } | null = null;
+
+  record(record: FirstRowsRecord): void {
+    this.recorded = structuredClone(record);
+  }
+
+  drawnVersion(): string | null {
+    return this.drawn?.version ?? null;
+  }
+
+  takeOver(): string | null {
+    const tapped = this.drawn?.tapped ?? null;
+    this.drawn = null;
+    return tapped;
   }
 }

@@ -6,9 +6,10 @@ import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-serv
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { ScreenDevice, screenDevice } from '../../testing/screen-device';
-import { FakeAppExit, FakeKeyValueStore } from '../../testing/fake-platform';
+import { FakeAppExit, FakeFirstScreenRows, FakeKeyValueStore } from '../../testing/fake-platform';
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
+import { FirstScreenRows } from '../platform/first-screen-rows';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -54,6 +55,7 @@ let appExit: FakeAppExit;
 let logger: LoggerService;
 let console: ReturnType<typeof captureConsole>;
 let device: ScreenDevice;
+let firstRows: FakeFirstScreenRows;
 
 beforeEach(async () => {
   log = [];
@@ -67,6 +69,7 @@ beforeEach(async () => {
   appExit = new FakeAppExit();
   console = captureConsole();
   device = screenDevice();
+  firstRows = new FakeFirstScreenRows();
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
@@ -75,6 +78,7 @@ beforeEach(async () => {
       { provide: UtilityService, useValue: utility },
       { provide: ContentSharingService, useValue: sharing },
       { provide: AppExit, useValue: appExit },
+      { provide: FirstScreenRows, useValue: firstRows },
       ...device.providers,
     ],
   });
@@ -167,6 +171,18 @@ describe('load', () => {
     expect(page.selectedBhajanListCount).toBe(25);
     expect(rowIds(page)).toEqual(allIds.slice(0, 10));
     expect(console.lines).toContain('OV- INFO: Number of bhajans: 25');
+  });
+
+  it('keeps its first ten rows and the font scale for the next start, and drops rows drawn from another version', async () => {
+    firstRows.drawn = { version: '0.2', tapped: '201' };
+    const doc = catalogue();
+    await loadedScreen(doc);
+    expect(firstRows.drawn).toBeNull();
+    expect(firstRows.recorded).toEqual({
+      version: doc.version,
+      fontSize: '1.5',
+      rows: doc.data.slice(0, 10).map((e) => ({ id: e.id, poet: e.poet, desc: e.bhajanDesc })),
+    });
   });
 
   it('stores the loaded version and starts the update with it only once that write completed', async () => {

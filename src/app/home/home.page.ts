@@ -5,6 +5,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppExit } from '../platform/app-exit';
+import { FirstScreenRows } from '../platform/first-screen-rows';
 import { describeError } from '../core/describe-error';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
 import { FetchDataService, NO_VERSION } from '../provider/fetchData/fetch-data.service';
@@ -119,6 +120,7 @@ export class HomePage {
   private readonly appExit = inject(AppExit);
   private readonly boundedSearch = inject(BoundedPatternSearch);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly firstRows = inject(FirstScreenRows);
   private readonly content = viewChild(IonContent);
 
   /** The list on show when an entry was opened, brought back when closing runs no search. */
@@ -134,6 +136,13 @@ export class HomePage {
       const shown = this.rows();
       if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
     });
+    // The rows drawn from the last start give way in the frame in which this screen's
+    // own list area is drawn: its rows, or what it shows instead of them.
+    afterRenderEffect(() => {
+      if (this.rows() === null && this.loadState.phase() === 'loading') return;
+      this.takeOverFirstRows();
+    });
+    this.destroyRef.onDestroy(() => this.firstRows.takeOver());
     void this.card.readFontSize().then((shown) => {
       if (!shown) return;
       void this.preferences.getStoredValue('version', NO_VERSION).then(() => {
@@ -159,8 +168,11 @@ export class HomePage {
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);
         if (!this.card.isAlive()) return;
+        const drawn = this.firstRows.drawnVersion();
+        if (drawn !== null && drawn !== catalogue.version) this.firstRows.takeOver();
         this.loadState.loaded();
         this.jsonD = catalogue.data;
+        this.recordFirstRows(catalogue.version, catalogue.data);
         this.selectedBhajanList.set(this.jsonD);
         this.selectedBhajanListCount = this.jsonD.length;
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
@@ -264,6 +276,22 @@ export class HomePage {
       }
       this.closeMatches.set({ text, romanized, rows: result.map(closeMatchRow) });
     });
+  }
+
+  /** What this screen shows first, kept for the next start to draw before the app runs. */
+  private recordFirstRows(version: string, entries: BhajanEntry[]): void {
+    this.firstRows.record({
+      version,
+      fontSize: this.selectedFontSize() ?? null,
+      rows: entries.slice(0, PAGE_SIZE).map(({ id, poet, bhajanDesc }) => ({ id, poet, desc: bhajanDesc })),
+    });
+  }
+
+  /** Removes the drawn rows; a row the reader tapped on them opens its entry here. */
+  private takeOverFirstRows(): void {
+    const tapped = this.firstRows.takeOver();
+    const entry = tapped === null ? undefined : this.jsonD?.find((candidate) => candidate.id === tapped);
+    if (entry) queueMicrotask(() => this.card.isAlive() && this.displayBhajanDetails(entry));
   }
 
   /**

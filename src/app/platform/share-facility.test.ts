@@ -21,16 +21,22 @@ describe('share facilities over the social sharing plugin', () => {
   describe('availability of "com.whatsapp"', () => {
     it.each([
       { on: 'ios', installed: ['whatsapp'], settles: 'resolves', asked: 'whatsapp' },
-      { on: 'ios', installed: [], settles: 'rejects', asked: 'whatsapp' },
+      { on: 'ios', installed: [], settles: 'not available', asked: 'whatsapp' },
       { on: 'android', installed: ['com.whatsapp'], settles: 'resolves', asked: 'com.whatsapp' },
       { on: 'android', installed: ['com.whatsapp.w4b'], settles: 'resolves', asked: 'com.whatsapp' },
-      { on: 'android', installed: ['org.telegram.messenger'], settles: 'rejects', asked: 'com.whatsapp' },
+      {
+        on: 'android',
+        installed: ['org.telegram.messenger'],
+        settles: '["org.telegram.messenger"]',
+        asked: 'com.whatsapp',
+      },
     ] as const)('on $on with $installed: $settles, asking for "$asked"', async (c) => {
       const plugin = pluginOn(c.on, [...c.installed]);
       const facility = c.on === 'ios' ? new IosShareFacility() : new NativeShareFacility();
       const answer = facility.canShareVia('com.whatsapp');
+      // A refusal is the plugin's own answer, handed on as it came.
       if (c.settles === 'resolves') await expect(answer).resolves.toBeUndefined();
-      else await expect(answer).rejects.toBeDefined();
+      else await expect(answer).rejects.toBe(c.settles);
       expect(plugin.calls).toEqual([['canShareVia', c.asked, null, null, null, null]]);
     });
 

@@ -22,6 +22,7 @@ const kinds = (worker: FakeWorker) => worker.requests.map((request) => request.k
 
 describe('BoundedPatternSearch', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
@@ -30,6 +31,41 @@ describe('BoundedPatternSearch', () => {
     vi.stubGlobal('Worker', undefined);
     const entries = sample();
     expect(await new BoundedPatternSearch().search(/(gop)+al/i, entries)).toEqual([entries[1], entries[2]]);
+  });
+
+  describe('where there are no workers', () => {
+    beforeEach(() => vi.stubGlobal('Worker', undefined));
+
+    it.each(['(a*)*\\1b', '(b+)+c', '(.*a){20}', '.*a.*b'])(
+      'refuses %s, which one long text could hold for minutes, as taking too long',
+      async (source) => {
+        const entries = [{ id: '1', tags: '', bhajan: 'a'.repeat(20), bhajanDesc: '' }] as BhajanEntry[];
+        expect(await new BoundedPatternSearch().search(new RegExp(source, 'i'), entries)).toBe('too-long');
+      },
+    );
+
+    it('gives up a match over many entries after the time limit, yielding to the page meanwhile', async () => {
+      let now = 0;
+      vi.spyOn(Date, 'now').mockImplementation(() => (now += 10));
+      const entries = Array.from({ length: 200 }, () => sample()[0]);
+      let yielded = 0;
+      const timer = globalThis.setTimeout;
+      vi.stubGlobal('setTimeout', (next: () => void) => (yielded++, timer(next)));
+      expect(await new BoundedPatternSearch().search(/राम/, entries)).toBe('too-long');
+      expect(now).toBeLessThan(PATTERN_TIME_LIMIT_MS + 100);
+      expect(yielded).toBeGreaterThan(10);
+    });
+
+    it('stops a match in place when a later search starts', async () => {
+      let now = 0;
+      vi.spyOn(Date, 'now').mockImplementation(() => (now += 10));
+      const entries = Array.from({ length: 20 }, () => sample()[1]);
+      const search = new BoundedPatternSearch();
+      const first = search.search(/gop/i, entries);
+      const second = search.search(/गोपाल/, entries.slice(0, 1));
+      expect(await first).toBe('superseded');
+      expect(await second).toEqual(entries.slice(0, 1));
+    });
   });
 
   it('finds close matches in place where there are no workers, Latin read as Hindi only when asked', async () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
-import { matchingIndexes } from './bhajan-matcher';
+import { patternMatches } from './bhajan-matcher';
 import { HeldTexts, PatternWorkerAnswer, PatternWorkerRequest } from './pattern-search-messages';
 import type { FieldMarks } from './tolerant/tolerant-search';
 
@@ -11,6 +11,10 @@ export const PATTERN_TIME_LIMIT_MS = 1000;
  * phone may take a second or two for on a large catalogue.
  */
 export const TOLERANT_TIME_LIMIT_MS = 5000;
+/** Only a pattern with a quantifier, an alternation or an escape can run away. */
+const MAY_RUN_AWAY = /[*+{|\\]/;
+/** Without a worker, how long the page is held at most between two looks at its events. */
+const IN_PLACE_SLICE_MS = 16;
 
 /**
  * The entries that match; 'too-long' when the time limit ran out first (or the match
@@ -46,7 +50,8 @@ interface PendingSearch {
  * cannot be interrupted, only its worker ended: that happens when the time limit runs
  * out, or when a later search arrives while the worker is still busy with an earlier
  * one; the next search then starts a fresh worker. Where no worker can be started the
- * match runs in place, patterns unbounded.
+ * match runs in place, a few entries at a time under the same limit; a pattern that
+ * could hold the page for long on a single text is not tried there.
  */
 @Injectable({ providedIn: 'root' })
 export class BoundedPatternSearch {
@@ -62,6 +67,8 @@ export class BoundedPatternSearch {
   private preparing = false;
   private pending?: PendingSearch;
   private lastId = 0;
+  /** Loaded once it is known that there are no workers, so that it is at hand by the first search. */
+  private runawayModule?: Promise<typeof import('./runaway-pattern')>;
 
   search(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
     return this.run<BhajanEntry[]>(
@@ -69,7 +76,7 @@ export class BoundedPatternSearch {
       PATTERN_TIME_LIMIT_MS,
       (id) => ({ kind: 'search', id, pattern }),
       (answer) => ('matches' in answer ? answer.matches.map((index) => entries[index]) : undefined),
-      () => matchInPlace(pattern, entries),
+      () => this.matchInPlace(pattern, entries),
     );
   }
 
@@ -119,17 +126,48 @@ export class BoundedPatternSearch {
     limit: number,
     request: (id: number) => PatternWorkerRequest,
     read: (answer: PatternWorkerAnswer) => T | undefined,
-    inPlace: () => T | Promise<T>,
+    inPlace: () => T | Ending | Promise<T | Ending>,
   ): Promise<T | Ending> {
+    this.lastId++;
     if (this.pending) this.stopWorker('superseded');
     const worker = this.workerHolding(entries);
     if (!worker) return Promise.resolve(inPlace());
-    const id = ++this.lastId;
+    const id = this.lastId;
     return new Promise<T | Ending>((resolve) => {
       this.pending = { id, limit, read, inPlace, resolve: resolve as (result: unknown) => void };
       if (!this.preparing) this.startTimer();
       worker.postMessage(request(id));
     });
+  }
+
+  /**
+   * Matches on this thread, yielding to the page between slices of entries. A match
+   * over one text cannot be interrupted, so patterns that can run away are refused.
+   */
+  private async matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): Promise<BoundedSearchResult> {
+    const id = this.lastId;
+    if (MAY_RUN_AWAY.test(pattern.source)) {
+      const { canRunAway } = await this.runawayCheck();
+      if (canRunAway(pattern.source)) return 'too-long';
+    }
+    const started = Date.now();
+    const found: BhajanEntry[] = [];
+    let sliceStart = started;
+    for (const entry of entries) {
+      if (patternMatches(entry, pattern)) found.push(entry);
+      const now = Date.now();
+      if (now - started > PATTERN_TIME_LIMIT_MS) return 'too-long';
+      if (now - sliceStart >= IN_PLACE_SLICE_MS) {
+        await new Promise((next) => setTimeout(next));
+        if (id !== this.lastId) return 'superseded';
+        sliceStart = Date.now();
+      }
+    }
+    return found;
+  }
+
+  private runawayCheck(): Promise<typeof import('./runaway-pattern')> {
+    return (this.runawayModule ??= import('./runaway-pattern'));
   }
 
   private startTimer(): void {
@@ -168,6 +206,7 @@ export class BoundedPatternSearch {
     } catch {
       // No workers here (or none of the module kind).
       this.noWorkers = true;
+      void this.runawayCheck();
       return undefined;
     }
     worker.onmessage = (event: MessageEvent<PatternWorkerAnswer>) => this.receive(event.data);
@@ -206,6 +245,7 @@ export class BoundedPatternSearch {
       return;
     }
     this.noWorkers = true;
+    void this.runawayCheck();
     const pending = this.pending;
     this.pending = undefined;
     this.stopWorker('superseded');
@@ -236,10 +276,6 @@ export class BoundedPatternSearch {
 
 function textsOf(entry: BhajanEntry): HeldTexts {
   return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc };
-}
-
-function matchInPlace(pattern: RegExp, entries: readonly BhajanEntry[]): BhajanEntry[] {
-  return matchingIndexes(entries, pattern).map((index) => entries[index]);
 }
 
 /** Loaded only here, so that the transliteration tables stay out of the start-up bundle. */

@@ -68,6 +68,12 @@ export function matchedLine(text: string, ranges: readonly MarkedRange[]): TextS
       start = blankBefore + 1;
       cutBefore = true;
     }
+    // A long word before the mark would push it out: begin at the mark's own word.
+    const ownBlank = text.lastIndexOf(' ', first.start - 1);
+    if (first.end - start > MAX_LINE_LENGTH && ownBlank >= start) {
+      start = ownBlank + 1;
+      cutBefore = true;
+    }
     const blankAfter = text.indexOf(' ', start + MAX_LINE_LENGTH);
     if (blankAfter >= 0 && blankAfter < end) {
       end = blankAfter;

@@ -58,18 +58,35 @@ describe('BhajanCardComponent', () => {
     }
   });
 
-  it('shows poet, tags and the text broken at each "<br />", with active content removed', async () => {
-    const el = await render(
-      entry({ bhajan: 'एक<br />दो<script>alert(1)</script><img src="x" onerror="alert(2)">तीन' }),
-    );
+  it('shows poet, tags and the text broken only at each "<br />", any other mark-up as typed', async () => {
+    const typed = '<b onmouseover="alert(3)">दो</b><script>alert(1)</script><img src="x" onerror="alert(2)">';
+    const links = '<a href="https://example.com/">तीन</a><br/><BR>';
+    const el = await render(entry({ bhajan: `एक<br />${typed}<br /><br />${links}` }));
     const body = el.querySelector('.bhajan-text') as HTMLElement;
-    expect(body.querySelectorAll('br')).toHaveLength(1);
-    expect(body.querySelector('script')).toBeNull();
-    expect(body.innerHTML).not.toContain('onerror');
-    expect(body.innerHTML).not.toContain('alert');
-    expect(body.textContent).toBe('एकदोतीन');
+    const shown = [...body.childNodes].filter((node) => node.nodeType !== Node.COMMENT_NODE);
+    expect(shown.map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent))).toEqual([
+      'एक',
+      '\n',
+      typed,
+      '\n',
+      '',
+      '\n',
+      links,
+    ]);
+    expect(body.children).toHaveLength(3);
     expect(text(el, '.poet')).toBe('Meera');
     expect(text(el, '.tags')).toBe('Tags: Krishna Prem');
+  });
+
+  it('shows a text without mark-up as one line, and an empty text as nothing', async () => {
+    for (const [bhajan, shown] of [
+      ['राम  रतन\r', 'राम  रतन\r'],
+      ['', ''],
+    ]) {
+      const body = (await render(entry({ bhajan }))).querySelector('.bhajan-text') as HTMLElement;
+      expect(body.textContent).toBe(shown);
+      expect(body.children).toHaveLength(0);
+    }
   });
 
   it("scales header and content from their own normal size, not the card's", async () => {

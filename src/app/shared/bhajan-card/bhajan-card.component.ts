@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
+import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { ReaderAidsComponent } from './reader-aids.component';
@@ -26,8 +27,8 @@ export type RagaPlacement = 'inline' | 'own-line';
 
 /**
  * One entry in full. The host keeps the open entry and decides what closing and
- * sharing do; the text is bound as sanitised mark-up, so its line breaks show and
- * nothing active in a downloaded text can run.
+ * sharing do; the text is drawn as text, broken at its line-break mark-up, so nothing
+ * in a downloaded text can run, lead away or be fetched.
  */
 @Component({
   selector: 'app-bhajan-card',
@@ -46,6 +47,7 @@ export class BhajanCardComponent {
   readonly shared = output<void>();
 
   protected readonly scale = computed(() => fontScale(this.fontSize()));
+  protected readonly lines = computed(() => textLines(this.entry().bhajan));
   protected readonly raga = computed(() => {
     const raag = this.entry().raag;
     return typeof raag === 'string' && raag !== '' ? raag : null;

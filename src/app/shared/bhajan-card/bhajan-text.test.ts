@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
-import { composeShareText, markLineBreaks } from './bhajan-text';
+import { composeShareText, markLineBreaks, textLines } from './bhajan-text';
 
 function entry(bhajan: string): BhajanEntry {
   return {
@@ -61,5 +61,21 @@ describe('opening an entry and composing its share text', () => {
   it('leaves out the id, the raga and the tags', () => {
     const text = openAndShare(entry('राम'));
     for (const left of ['201', 'Bhairavi', 'Meera Krishna']) expect(text).not.toContain(left);
+  });
+});
+
+describe('the lines the card shows', () => {
+  it.each([
+    ['broken at each "<br />" only', 'एक<br />दो<br /><br />तीन', ['एक', 'दो', '', 'तीन']],
+    ['with any other mark-up kept as typed', 'a<br/>b<BR />c<br>d', ['a<br/>b<BR />c<br>d']],
+    [
+      'links and pictures as typed',
+      '<a href="x">एक</a><br /><img src="y">',
+      ['<a href="x">एक</a>', '<img src="y">'],
+    ],
+    ['an empty text as one empty line', '', ['']],
+    ['a missing text as one empty line', undefined, ['']],
+  ])('are %s', (_what, bhajan, lines) => {
+    expect(textLines(bhajan)).toEqual(lines);
   });
 });

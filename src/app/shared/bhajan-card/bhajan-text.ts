@@ -8,6 +8,15 @@ export function markLineBreaks(entry: BhajanEntry): void {
   entry.bhajan = (entry.bhajan ?? '').replace(/\n/g, LINE_BREAK_MARKUP);
 }
 
+/**
+ * The lines the card shows of an opened entry's text. Only the line-break mark-up
+ * breaks a line; any other mark-up is text, shown as typed, so a link in a text never
+ * leads anywhere and a picture is never fetched.
+ */
+export function textLines(bhajan: string | undefined): string[] {
+  return (bhajan ?? '').split(LINE_BREAK_MARKUP);
+}
+
 /** The plain text handed to WhatsApp: first line, the song, and the poet. */
 export function composeShareText(entry: BhajanEntry): string {
   const body = (entry.bhajan ?? '').split(LINE_BREAK_MARKUP).join('\n');

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
 
+/** Each letter of the Devanagari table with the sound it stands for. */
+const DEVANAGARI_ROWS =
+  'कk खk गg घg ङn चc छc जj झj ञn टt ठt डd ढd णn तt थt दd धd नn पp फp बb भb मm ' +
+  'यy रr लl ळl वv शs षs सs हh इi ईi उu ऊu एe ऐe ओo औo ऍe ऑo ' +
+  'िi ीi ुu ूu ेe ैe ोo ौo ॅe ॉo ंn ँn';
+
 const keyOf = (devanagari: string) => devanagariKey(foldedForm(devanagari));
 
 describe('loose keys', () => {
@@ -30,6 +36,17 @@ describe('loose keys', () => {
     ['gy for jnya', 'gyan', 'ज्ञान'],
     ['ri for the vocalic r', 'kripalu', 'कृपालु'],
     ['sh and s', 'shri', 'श्री'],
+    ['gh as g', 'ghar', 'घर'],
+    ['ch as c', 'chadariya', 'चदरिया'],
+    ['ay as a and y', 'gaay', 'गाय'],
+    ['au as o', 'aur', 'और'],
+    ['ou as o', 'kou', 'कौ'],
+    ['m before p as anusvara', 'champa', 'चंपा'],
+    ['x as ks', 'laxman', 'लक्ष्मण'],
+    ['q as k', 'qalam', 'क़लम'],
+    ['a doubled letter counts once', 'patta', 'पत्ता'],
+    ['a doubled letter counts once', 'pata', 'पत्ता'],
+    ['a doubled letter counts once', 'kabbir', 'कबीर'],
   ])('%s: %s sounds like %s', (_what, latin, devanagari) => {
     expect(latinKeys(latin)).toContain(keyOf(devanagari));
   });
@@ -41,6 +58,17 @@ describe('loose keys', () => {
     ['mori', 'मेरी'],
   ])('keeps %s apart from %s', (latin, devanagari) => {
     expect(latinKeys(latin)).not.toContain(keyOf(devanagari));
+  });
+
+  it.each(DEVANAGARI_ROWS.split(' ').map((row) => [row.slice(0, -1), row.slice(-1)]))(
+    'the Devanagari %s sounds as %s',
+    (letter, sound) => {
+      expect(devanagariKey(letter)).toBe(sound);
+    },
+  );
+
+  it.each(['अ', 'आ', 'ा', '्', 'क्ष'.slice(1, 2)])('the Devanagari %s adds no sound', (sign) => {
+    expect(devanagariKey('क' + sign + 'म')).toBe('km');
   });
 
   it('gives nothing for a word without a sound it knows', () => {

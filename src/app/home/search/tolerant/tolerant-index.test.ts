@@ -42,3 +42,38 @@ describe('buildTolerantIndex', () => {
     expect(ids('गोप')).toEqual([0]);
   });
 });
+
+describe('buildTolerantIndex on a large catalogue', () => {
+  const LETTERS = 'कखगघचछजझटठडढतथदधनपफबभमयरलवशसह';
+  /** A Devanagari word of its own for each number. */
+  const wordFor = (n: number) => {
+    let word = 'ा';
+    for (let rest = n; word.length < 5; rest = Math.floor(rest / LETTERS.length))
+      word = LETTERS[rest % LETTERS.length] + word;
+    return word;
+  };
+  // 800 entries of 100 words each of their own: far more words, and pairs of a word
+  // and an entry, than the index's first tables hold.
+  const WORDS_EACH = 100;
+  const entries = Array.from({ length: 800 }, (_, e) =>
+    entry('राम', Array.from({ length: WORDS_EACH }, (_, w) => wordFor(e * WORDS_EACH + w)).join(' ')),
+  );
+  const index = buildTolerantIndex(entries);
+
+  it('keeps every word of every entry', () => {
+    expect(index.words.length).toBe(800 * WORDS_EACH + 1);
+    for (const at of [0, 399, 799]) {
+      for (const w of [0, WORDS_EACH - 1]) {
+        const word = index.numbers.numberOf(wordFor(at * WORDS_EACH + w));
+        expect([...index.entries.subarray(index.entryStart[word], index.entryStart[word + 1])]).toEqual([at]);
+      }
+    }
+    const shared = index.numbers.numberOf('राम');
+    expect(index.entryStart[shared + 1] - index.entryStart[shared]).toBe(800);
+  });
+
+  it("finds the last entry's last word", () => {
+    const last = wordFor(800 * WORDS_EACH - 1);
+    expect(tolerantSearch(entries, last)[0].index).toBe(799);
+  });
+});

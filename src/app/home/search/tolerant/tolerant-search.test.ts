@@ -42,6 +42,13 @@ describe('tolerantSearch on the sample catalogue', () => {
     expect(marked(first.entry.tags, first.marks.tags)).toEqual(['Kabir']);
   });
 
+  it('finds the start of a word by its sound: "dhund" finds ढूँढे', () => {
+    const found = tolerantSearch(sample, 'dhund');
+    expect(ids(found)).toContain('601');
+    const hit = found.find((match) => match.entry.id === '601')!;
+    expect(marked(hit.entry.bhajanDesc, hit.marks.bhajanDesc)).toEqual(['ढूँढे']);
+  });
+
   it('marks only the part of a longer word that a partial match covers', () => {
     const found = tolerantSearch(sample, 'फ़की');
     const hit = found.find((match) => match.entry.id === '604');
@@ -140,12 +147,14 @@ describe('tolerantSearch with unusual input', () => {
     ['only emoji', '😀😀😀', []],
     ['white space only', '   \n\t', []],
     ['10,000 characters', long, null],
-    ['10,000 characters of one word', 'क'.repeat(10_000), []],
+    // A doubled letter counts once: the run sounds like का.
+    ['10,000 characters of one letter', 'क'.repeat(10_000), ['606']],
   ] as const)('%s: plain text, no crash', (_what, query, expected) => {
     const found = tolerantSearch(sample, query);
     expect(found.length).toBeLessThanOrEqual(MAX_TOLERANT_RESULTS);
-    if (expected) expect(ids(found).slice(0, expected.length)).toEqual(expected);
-    else expect(found.length).toBeGreaterThan(0);
+    if (!expected) expect(found.length).toBeGreaterThan(0);
+    else if (expected.length === 0) expect(found).toEqual([]);
+    else expect(ids(found).slice(0, expected.length)).toEqual(expected);
   });
 
   it('treats an entry that lacks a searched member as empty there', () => {

@@ -21,9 +21,16 @@ function scriptOfCode(code: number): number {
   return OTHER;
 }
 
-// Scanning a large catalogue looks at every unit; a table is the quickest test.
-const SCRIPT = new Uint8Array(0x10000);
-for (let code = 0; code < SCRIPT.length; code++) SCRIPT[code] = scriptOfCode(code);
+// Scanning a large catalogue looks at every unit; a table is the quickest test. It is
+// built at the first scan, not when the module loads: the search screen's start
+// imports this module and needs no scan.
+let scriptTable: Uint8Array | undefined;
+function scriptTableOfCodes(): Uint8Array {
+  if (scriptTable) return scriptTable;
+  const table = new Uint8Array(0x10000);
+  for (let code = 0; code < table.length; code++) table[code] = scriptOfCode(code);
+  return (scriptTable = table);
+}
 
 // A line break written as markup (once an entry was opened) separates words.
 const LINE_BREAK = /<br\s*\/?>/iy;
@@ -37,6 +44,7 @@ export function forEachWord(
   text: string,
   visit: (start: number, end: number, latin: boolean) => boolean | void,
 ): void {
+  const scriptOf = scriptTableOfCodes();
   let at = 0;
   while (at < text.length) {
     const code = text.charCodeAt(at);
@@ -45,13 +53,13 @@ export function forEachWord(
       at = LINE_BREAK.test(text) ? LINE_BREAK.lastIndex : at + 1;
       continue;
     }
-    const script = SCRIPT[code];
+    const script = scriptOf[code];
     if (script === OTHER) {
       at++;
       continue;
     }
     const start = at;
-    while (at < text.length && SCRIPT[text.charCodeAt(at)] === script) at++;
+    while (at < text.length && scriptOf[text.charCodeAt(at)] === script) at++;
     if (visit(start, at, script === LATIN) === false) return;
   }
 }

@@ -1,0 +1,60 @@
+import { Injectable } from '@angular/core';
+
+/** Where the search screen's first rows are kept for the next start's first screen. */
+export const FIRST_ROWS_KEY = 'orvalyn.firstRows';
+/** The element `index.html` draws the kept rows in, until the app's own rows are there. */
+export const FIRST_ROWS_ID = 'first-rows';
+
+/** One row as the search screen first shows it. */
+export interface FirstRow {
+  id: string;
+  poet: string;
+  desc: string;
+}
+
+/** What the search screen first showed: its first rows, at a font scale, from a catalogue version. */
+export interface FirstRowsRecord {
+  version: string;
+  fontSize: string | null;
+  rows: FirstRow[];
+}
+
+/**
+ * The rows `index.html` draws while the page is parsed, before any of the app's code has
+ * run. They are kept in `localStorage`, the one store an inline script can read at once,
+ * in the web build and the native web views alike.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new StoredFirstScreenRows() })
+export abstract class FirstScreenRows {
+  /** Keeps what the search screen shows first, for the next start. */
+  abstract record(record: FirstRowsRecord): void;
+  /** The catalogue version of the rows drawn now, or null when none are drawn. */
+  abstract drawnVersion(): string | null;
+  /**
+   * Removes the drawn rows, if any. Gives the id of a drawn row the reader tapped before
+   * the app could take it, so that the app can open that entry.
+   */
+  abstract takeOver(): string | null;
+}
+
+export class StoredFirstScreenRows extends FirstScreenRows {
+  record(record: FirstRowsRecord): void {
+    try {
+      const text = JSON.stringify(record);
+      if (localStorage.getItem(FIRST_ROWS_KEY) !== text) localStorage.setItem(FIRST_ROWS_KEY, text);
+    } catch {
+      // A full or refused store only costs the next start its early rows.
+    }
+  }
+
+  drawnVersion(): string | null {
+    return document.getElementById(FIRST_ROWS_ID)?.dataset['version'] ?? null;
+  }
+
+  takeOver(): string | null {
+    const drawn = document.getElementById(FIRST_ROWS_ID);
+    if (!drawn) return null;
+    drawn.remove();
+    return drawn.dataset['tapped'] ?? null;
+  }
+}

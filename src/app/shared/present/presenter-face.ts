@@ -8,6 +8,7 @@ const REFERENCE_PX = 100;
 /** Waits until the bundled face is usable in both weights; a face that cannot load leaves the fallback. */
 export async function loadDevanagariFace(sizePx = REFERENCE_PX): Promise<void> {
   const sample = 'श्री क्ष Aa';
+  if (!document.fonts) return;
   await Promise.all(
     ['400', '700'].map((weight) =>
       document.fonts.load(`${weight} ${sizePx}px ${DEVANAGARI_FACE}`, sample).catch(() => []),

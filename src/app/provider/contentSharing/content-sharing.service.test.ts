@@ -117,91 +117,76 @@ describe('ContentSharingService', () => {
     await expect(first).resolves.toBe('Message sent');
     expect(facility.calls).toEqual(['can com.whatsapp', 'send second', 'send first']);
   });
-});
+  describe('with pictures', () => {
+    const one = [new File(['x'], 'bhajan-201.png', { type: 'image/png' })];
+    const two = [...one, new File(['y'], 'bhajan-201-2.png', { type: 'image/png' })];
 
-describe('ContentSharingService with pictures', () => {
-  let facility: FakeShareFacility;
-  let lines: ReturnType<typeof captureConsole>;
-  let service: ContentSharingService;
-  const one = [new File(['x'], 'bhajan-201.png', { type: 'image/png' })];
-  const two = [...one, new File(['y'], 'bhajan-201-2.png', { type: 'image/png' })];
-
-  beforeEach(() => {
-    lines = captureConsole();
-    facility = new FakeShareFacility();
-    TestBed.configureTestingModule({ providers: [{ provide: ShareFacility, useValue: facility }] });
-    TestBed.inject(LoggerService).setLogLevel(6);
-    service = TestBed.inject(ContentSharingService);
-    lines.lines.length = 0;
-  });
-
-  afterEach(() => lines.restore());
-
-  it.each([
-    {
-      outcome: 'WhatsApp is absent',
-      available: false,
-      works: true,
-      files: one,
-      handOver: 'shared',
-      settles: 'rejects',
-      text: 'Sharing via whatsapp not possible',
-      calls: ['can com.whatsapp'],
-      line: 'OV-ERROR:sharing via whatsapp not possible',
-    },
-    {
-      outcome: 'the hand-over fails',
-      available: true,
-      works: false,
-      files: one,
-      handOver: 'shared',
-      settles: 'rejects',
-      text: 'Send via whatsapp failed. Please try again',
-      calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
-      line: 'OV-ERROR:send via whatsapp failed',
-    },
-    {
-      outcome: 'they are handed over',
-      available: true,
-      works: true,
-      files: two,
-      handOver: 'shared',
-      settles: 'resolves',
-      text: 'Message sent',
-      calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
-      line: 'OV - TRACE:pictures sent via whatsapp',
-    },
-    {
-      outcome: 'one is downloaded',
-      available: true,
-      works: true,
-      files: one,
-      handOver: 'downloaded',
-      settles: 'resolves',
-      text: 'Picture saved to your downloads',
-      calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
-      line: undefined,
-    },
-    {
-      outcome: 'two are downloaded',
-      available: true,
-      works: true,
-      files: two,
-      handOver: 'downloaded',
-      settles: 'resolves',
-      text: 'Pictures saved to your downloads',
-      calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
-      line: undefined,
-    },
-  ] as const)('when $outcome: $settles with "$text", after the same test as a text', async (c) => {
-    facility.available = c.available;
-    facility.sendWorks = c.works;
-    facility.pictureHandOver = c.handOver;
-    const result = service.sharePicturesViaWhatsapp(c.files);
-    if (c.settles === 'resolves') await expect(result).resolves.toBe(c.text);
-    else await expect(result).rejects.toBe(c.text);
-    expect(facility.calls).toEqual(c.calls);
-    expect(lines.lines).toEqual(c.line ? [c.line] : []);
+    it.each([
+      {
+        outcome: 'WhatsApp is absent',
+        available: false,
+        works: true,
+        files: one,
+        handOver: 'shared',
+        settles: 'rejects',
+        text: 'Sharing via whatsapp not possible',
+        calls: ['can com.whatsapp'],
+        line: 'OV-ERROR:sharing via whatsapp not possible',
+      },
+      {
+        outcome: 'the hand-over fails',
+        available: true,
+        works: false,
+        files: one,
+        handOver: 'shared',
+        settles: 'rejects',
+        text: 'Send via whatsapp failed. Please try again',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
+        line: 'OV-ERROR:send via whatsapp failed',
+      },
+      {
+        outcome: 'they are handed over',
+        available: true,
+        works: true,
+        files: two,
+        handOver: 'shared',
+        settles: 'resolves',
+        text: 'Message sent',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
+        line: 'OV - TRACE:pictures sent via whatsapp',
+      },
+      {
+        outcome: 'one is downloaded',
+        available: true,
+        works: true,
+        files: one,
+        handOver: 'downloaded',
+        settles: 'resolves',
+        text: 'Picture saved to your downloads',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
+        line: undefined,
+      },
+      {
+        outcome: 'two are downloaded',
+        available: true,
+        works: true,
+        files: two,
+        handOver: 'downloaded',
+        settles: 'resolves',
+        text: 'Pictures saved to your downloads',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
+        line: undefined,
+      },
+    ] as const)('when $outcome: $settles with "$text", after the same test as a text', async (c) => {
+      facility.available = c.available;
+      facility.sendWorks = c.works;
+      facility.pictureHandOver = c.handOver;
+      const result = service.sharePicturesViaWhatsapp(c.files);
+      if (c.settles === 'resolves') await expect(result).resolves.toBe(c.text);
+      else await expect(result).rejects.toBe(c.text);
+      expect(facility.calls).toEqual(c.calls);
+      expect(lines.lines).toEqual(c.line ? [c.line] : []);
+    });
   });
 });
 

@@ -1,18 +1,7 @@
-import { entryCard, entryRows, expect, openApp, test, type Page } from './harness';
+import { drawnWith } from './drawn-faces';
+import { entryCard, entryRows, expect, openApp, test } from './harness';
 
 const FAMILY = 'Noto Sans Devanagari';
-
-/** The faces the browser actually drew an element's text with (family names). */
-async function drawnWith(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((font) => font.familyName);
-}
 
 test.describe('bundled Devanagari face', () => {
   test('is declared with the device copy first and the shipped file after it, shown at once', async ({

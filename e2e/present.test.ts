@@ -223,3 +223,26 @@ test.describe('leaving the presenter', () => {
     await expect(presenter(page).getByRole('button', { name: 'Dark' })).toBeVisible();
   });
 });
+
+test.describe('with "Latin letters" on', () => {
+  test('each line carries its reading in the presenter, the title none', async ({ page }) => {
+    await openApp(page, '/', { preferences: { latinLetters: 'simple' } });
+    await entryRows(page).first().click();
+    await entryCard(page).getByRole('button', { name: 'Present' }).click();
+    await expect(count(page)).toHaveText('1 / 5');
+    const rows = presenter(page).locator('.page .row');
+    await expect(rows).toHaveCount(5);
+    const kinds = await rows.evaluateAll((all) => all.map((row) => row.classList[1] ?? row.className));
+    expect(kinds.map((kind) => kind.replace('row', '').trim())).toEqual([
+      'title',
+      'line',
+      'reading',
+      'line',
+      'reading',
+    ]);
+    const readings = await presenter(page).locator('.page .row.reading').allTextContents();
+    for (const reading of readings) expect(reading).toMatch(/^[a-z .,'|]+$/i);
+    expect(readings[0].toLowerCase()).toContain('shri');
+    await expect(presenter(page).locator('.page .row.reading').first()).toHaveAttribute('lang', 'hi-Latn');
+  });
+});

@@ -135,7 +135,10 @@ test.describe('start-up', () => {
     await entryCard(page).locator('.close-control').click();
     await expect(entryCard(page)).toHaveCount(0);
     await searchFor(page, 'zzzzqqq');
-    await expect(visiblePage(page).getByText('No bhajan matches this text')).toBeVisible();
+    // Close matches follow by themselves; with none, their line takes the place of the first.
+    await expect(
+      visiblePage(page).getByText(/^(No bhajan matches this text|No close match found either)$/),
+    ).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Search similar spellings' })).toBeVisible();
     await openMenu(page);
     await expect(menuEntries(page)).toHaveCount(4);

@@ -1,6 +1,7 @@
-// Close matches on the search screen: a text that finds nothing offers to look for
-// similar spellings (and, for Latin letters, for the text read as Hindi), and the
-// usual search keeps giving exactly its rows and notices.
+// Close matches on the search screen: once the reader pauses on a text that finds
+// nothing, its close matches come by themselves (similar spellings, or for Latin letters
+// the text read as Hindi, with the other reading on offer), and the usual search keeps
+// giving exactly its rows and notices.
 import {
   entryCard,
   entryRowIds,
@@ -20,6 +21,8 @@ import { SMALL, TEXT_SEARCH_CASES } from './search-examples';
 const emptyState = (page: Page) => visiblePage(page).locator('app-empty-state');
 const offers = (page: Page) => emptyState(page).locator('ion-button');
 const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows .bhajan-row');
+const closeHead = (page: Page) => visiblePage(page).locator('app-no-match-view .close-match-head');
+const otherReading = (page: Page) => visiblePage(page).locator('app-no-match-view .other-reading ion-button');
 
 test.describe('on the shipped catalogue', () => {
   test.beforeEach(async ({ page }) => {
@@ -27,18 +30,18 @@ test.describe('on the shipped catalogue', () => {
     await expect(entryRows(page)).toHaveCount(10);
   });
 
-  test('a variant spelling finds its bhajan through "Search similar spellings", which opens and shares as any row', async ({
+  test('a variant spelling finds its bhajan among similar spellings without a tap, which opens and shares as any row', async ({
     page,
     context,
     consoleLines,
   }) => {
     await searchFor(page, 'गोविन्द');
-    await expect(emptyState(page).getByRole('status')).toHaveText('No bhajan matches this text');
-    await expect(offers(page)).toHaveText(['Search similar spellings']);
-    await expect(entryRows(page)).toHaveCount(0);
-
-    await offers(page).first().click();
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('611');
+    await expect(closeHead(page).getByRole('status')).toHaveText('No bhajan matches this text');
+    await expect(closeHead(page).getByRole('heading')).toHaveText('Spellings close to “गोविन्द”');
+    // Devanagari has no other reading to offer.
+    await expect(otherReading(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('app-entry-rows .bhajan-row')).toHaveCount(0);
     const mark = closeRows(page).first().locator('.bhajan-desc mark');
     await expect(mark).toHaveText(['गोविंद']);
     await expect(mark).toBeVisible();
@@ -72,7 +75,6 @@ test.describe('on the shipped catalogue', () => {
     page,
   }) => {
     await searchFor(page, 'कहां');
-    await offers(page).first().click();
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('601');
     await expect(closeRows(page).first().locator('.bhajan-desc mark')).toHaveText(['कहाँ']);
 
@@ -82,13 +84,21 @@ test.describe('on the shipped catalogue', () => {
     expect(await noticesShown(page)).toEqual([]);
   });
 
-  test('a romanized line is found through "Search as Hindi", its words marked', async ({ page }) => {
+  test('a romanized line is read as Hindi without a tap, its words marked, the other reading on offer', async ({
+    page,
+  }) => {
     await searchFor(page, 'moko kahan dhundhe');
-    await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
-    await offers(page).getByText('Search as Hindi').click();
     const first = closeRows(page).first();
     await expect(first.locator('.bhajan-id')).toHaveText('601');
     await expect(first.locator('.bhajan-desc mark')).toHaveText(['मोको', 'कहाँ', 'ढूँढे']);
+    await expect(closeHead(page).getByRole('heading')).toHaveText('“moko kahan dhundhe” read as Hindi');
+    await expect(otherReading(page)).toHaveText('Search similar spellings');
+    // The other reading, asked for, reads the Latin words only as spelt: nothing close.
+    await otherReading(page).click();
+    await expect(emptyState(page).getByRole('status')).toHaveText('No close match found either');
+    await expect(offers(page)).toHaveText(['Search as Hindi']);
+    await offers(page).click();
+    await expect(first.locator('.bhajan-id')).toHaveText('601');
     await page.setViewportSize(NARROW);
     await page.screenshot({ path: test.info().outputPath('close-matches.png') });
   });
@@ -99,8 +109,6 @@ test.describe('on the shipped catalogue', () => {
   }) => {
     const odd = '(a+)+$ [क] \u0301\u093C 🙏🏽 राम ' + 'x'.repeat(10_000);
     await searchFor(page, odd);
-    await expect(offers(page)).toHaveText(['Search similar spellings', 'Search as Hindi']);
-    await offers(page).getByText('Search as Hindi').click();
     await expect(emptyState(page).getByRole('status')).toHaveText(
       /^(No close match found either|No bhajan matches this text)$/,
     );

@@ -1,4 +1,5 @@
-// Bundles the benchmarks with esbuild and runs them in node.
+// Bundles the benchmarks with esbuild and runs them in node; `.bench.mjs` files, which
+// drive the built app in Chromium, run as they are.
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -21,6 +22,11 @@ try {
     });
     console.log(`== ${file}`);
     const run = spawnSync(process.execPath, [bundle], { cwd: root, stdio: 'inherit' });
+    if (run.status !== 0) process.exitCode = run.status ?? 1;
+  }
+  for (const file of readdirSync(join(root, 'bench')).filter((name) => name.endsWith('.bench.mjs'))) {
+    console.log(`== ${file}`);
+    const run = spawnSync(process.execPath, [join(root, 'bench', file)], { cwd: root, stdio: 'inherit' });
     if (run.status !== 0) process.exitCode = run.status ?? 1;
   }
 } finally {

@@ -516,16 +516,65 @@ describe('close matches through the worker', () => {
     });
   });
 
-  it('once the reader pauses on a text that found nothing, the worker builds their index', async () => {
+  it.each([
+    ['Latin letters: read as Hindi', 'moko kahan d', true],
+    ['Devanagari: similar spellings', 'मोको कहां ढ', false],
+  ])(
+    'once the reader pauses on a text that found nothing, they are looked for without a tap (%s)',
+    async (_case, text, romanized) => {
+      vi.useFakeTimers();
+      const page = await nothingFound('moko kahan');
+      const worker = FakeWorker.last!;
+      page.onSearchValueChange(text);
+      worker.answer([]);
+      await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS - 1);
+      expect(worker.tolerant).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(worker.tolerant).toMatchObject({ query: text, romanized });
+      worker.answerCloseMatches([{ index: 2, marks: noMarks() }]);
+      await flush();
+      expect(page['noMatch']()).toMatchObject({
+        message: NO_MATCH,
+        heading: romanized ? `“${text}” read as Hindi` : `Spellings close to “${text}”`,
+        // The other reading stays on offer; a text without Latin letters has none.
+        offerSimilar: romanized,
+        offerHindi: false,
+      });
+      expect(page['noMatch']()!.rows!.map((row) => row.entry)).toEqual([page.jsonD![2]]);
+    },
+  );
+
+  it('open as any row, marked in the card, and stay after closing without a second search', async () => {
     vi.useFakeTimers();
     const page = await nothingFound('moko kahan');
     const worker = FakeWorker.last!;
-    page.onSearchValueChange('moko kahan d');
+    await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS);
+    const ranges = [{ start: 0, end: 2 }];
+    const text = page.jsonD![2].bhajan;
+    worker.answerCloseMatches([{ index: 2, marks: { ...noMarks(), bhajan: ranges } }]);
+    await flush();
+    page.displayBhajanDetails(page.jsonD![2]);
+    expect(page.card.foundInText()).toEqual({ foundOn: text, ranges });
+    page.closeBhajanDetails();
     worker.answer([]);
-    await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS - 1);
-    expect(worker.requests.map((r) => r.kind)).not.toContain('prepare');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(worker.requests.filter((r) => r.kind === 'prepare')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS * 2);
+    expect(worker.requests.filter((r) => r.kind === 'tolerant')).toHaveLength(1);
+    expect(page['noMatch']()!.rows!.map((row) => row.entry)).toEqual([page.jsonD![2]]);
+    expect(page.card.foundInText()).toBeNull();
+  });
+
+  it('an entry opened from a pattern search carries its pattern to mark; a change of the text takes it away', async () => {
+    const page = await loadedScreen();
+    page.onSearchValueChange(' krishna ');
+    FakeWorker.last!.answer([1]);
+    await flush();
+    page.displayBhajanDetails(page.jsonD![1]);
+    expect(page.card.foundInText()).toEqual({ pattern: /krishna/i });
+    page.onSearchValueChange('krishn');
+    expect(page.card.foundInText()).toBeNull();
+    page.onSearchValueChange('');
+    page.displayBhajanDetails(page.jsonD![0]);
+    expect(page.card.foundInText()).toBeNull();
   });
 
   it.each<[string, Array<[string, number[] | null]>]>([
@@ -538,7 +587,7 @@ describe('close matches through the worker', () => {
         ['krishna', [1, 2]],
       ],
     ],
-  ])('are not prepared for %s', async (_case, steps) => {
+  ])('are not looked for after %s', async (_case, steps) => {
     vi.useFakeTimers();
     const page = await loadedScreen();
     for (const [text, matches] of steps) {
@@ -547,7 +596,7 @@ describe('close matches through the worker', () => {
       await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS / 2);
     }
     await vi.advanceTimersByTimeAsync(PREPARE_DELAY_MS * 2);
-    expect(FakeWorker.last!.requests.map((r) => r.kind)).not.toContain('prepare');
+    expect(FakeWorker.last!.requests.map((r) => r.kind)).not.toContain('tolerant');
   });
 });
 

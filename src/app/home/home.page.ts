@@ -20,13 +20,15 @@ import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 import { whenIdleAfter } from '../shared/when-idle-after';
-import { CloseMatchRow, closeMatchRow } from './close-match-rows/close-match-row';
+import type { FoundMatch } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
 import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
 import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
 import { hasLatinLetters } from './search/tolerant/words-of-text';
+import type { FoundInText } from '../shared/bhajan-card/line-marks';
+import { closeMatchHeading } from './no-match-view/no-match-offers';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
@@ -35,7 +37,7 @@ export const NO_MATCH = 'No bhajan matches this text';
 export { SEARCH_AS_HINDI, SEARCH_SIMILAR } from './no-match-view/no-match-offers';
 export const SEARCHING_CLOSE = 'Looking for close matches…';
 export const NO_CLOSE_MATCH = 'No close match found either';
-/** A pause after a text that found nothing, before the close-match index is built in the worker. */
+/** A pause after a text that found nothing, before its close matches are looked for. */
 export const PREPARE_DELAY_MS = 300;
 /** How long after a load the search worker is started and handed the catalogue. */
 export const WARM_UP_AFTER_MS = 1000;
@@ -45,7 +47,7 @@ interface CloseMatchSearch {
   readonly text: string;
   readonly romanized: boolean;
   /** Null while the search runs. */
-  readonly rows: CloseMatchRow[] | null;
+  readonly rows: FoundMatch[] | null;
 }
 
 /** The start screen: the whole catalogue a page at a time, narrowed by a search box. */
@@ -99,11 +101,19 @@ export class HomePage {
     const latin = hasLatinLetters(text);
     const asked = this.closeMatches();
     const close = asked?.text === text ? asked : null;
-    const state = { rows: null as CloseMatchRow[] | null, busy: false, message: NO_MATCH };
+    const state = { rows: null as FoundMatch[] | null, busy: false, message: NO_MATCH };
     if (!close) return { ...state, offerSimilar: true, offerHindi: latin };
     if (!close.rows)
       return { ...state, busy: true, message: SEARCHING_CLOSE, offerSimilar: false, offerHindi: false };
-    if (close.rows.length > 0) return { ...state, rows: close.rows, offerSimilar: false, offerHindi: false };
+    if (close.rows.length > 0)
+      return {
+        ...state,
+        rows: close.rows,
+        heading: closeMatchHeading(text, close.romanized),
+        // The other reading of the same text stays on offer.
+        offerSimilar: close.romanized,
+        offerHindi: latin && !close.romanized,
+      };
     // Nothing close either: the other reading is still offered, where there is one.
     return {
       ...state,
@@ -127,6 +137,8 @@ export class HomePage {
   private listBeforeOpen: BhajanEntry[] | null = null;
   /** Counts searches and openings, so that a match finishing late knows it is stale. */
   private searchRun = 0;
+  /** The pattern whose matches are the current list, for marking them in the card. */
+  private listPattern: RegExp | null = null;
 
   constructor() {
     HomePage.homePageApp = this;
@@ -194,6 +206,7 @@ export class HomePage {
     this.logger.printTrace(' length: ' + text.length);
     this.searchRun++;
     this.selectedBhajan.set(null);
+    this.card.foundInText.set(null);
     this.searchStr = text;
     if (this.closeMatches()?.text !== text) this.closeMatches.set(null);
     if (!this.jsonD) return;
@@ -240,8 +253,9 @@ export class HomePage {
   displayBhajanDetails(entry: BhajanEntry): void {
     this.logger.printTrace('displayBhajanDetails');
     this.searchRun++;
+    const marks = this.marksOf(entry);
     this.listBeforeOpen = this.selectedBhajanList() ?? this.listBeforeOpen;
-    this.card.open(entry);
+    this.card.open(entry, marks);
     this.selectedBhajanList.set(null);
   }
 
@@ -274,7 +288,9 @@ export class HomePage {
         void this.utility.presentToast(SEARCH_TOO_LONG);
         return;
       }
-      this.closeMatches.set({ text, romanized, rows: result.map(closeMatchRow) });
+      // The text each was found on is kept, as opening an entry rewrites its line breaks.
+      const rows = result.map((match) => ({ ...match, foundOn: match.entry.bhajan }));
+      this.closeMatches.set({ text, romanized, rows });
     });
   }
 
@@ -305,7 +321,23 @@ export class HomePage {
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }
 
-  private showList(list: BhajanEntry[], noMatchText: string | null = null): void {
+  /**
+   * The words of the entry's text that the search on show matched: the close match's
+   * own marks, or where the pattern of the current list matches its text.
+   */
+  private marksOf(entry: BhajanEntry): FoundInText | null {
+    const close = this.noMatch()?.rows?.find((row) => row.entry === entry);
+    if (close) return { foundOn: close.foundOn, ranges: close.marks.bhajan };
+    const list = this.selectedBhajanList();
+    return this.listPattern && list?.includes(entry) ? { pattern: this.listPattern } : null;
+  }
+
+  private showList(
+    list: BhajanEntry[],
+    noMatchText: string | null = null,
+    pattern: RegExp | null = null,
+  ): void {
+    this.listPattern = pattern;
     this.selectedBhajanListCount = list.length;
     this.selectedBhajanList.set(list);
     this.noMatchText.set(noMatchText);
@@ -366,8 +398,8 @@ export class HomePage {
         return;
       }
       this.logger.printTrace(' found: ' + result.length);
-      this.showList(result, result.length === 0 ? text : null);
-      if (result.length === 0) this.prepareCloseMatches(run, jsonD);
+      this.showList(result, result.length === 0 ? text : null, regex);
+      if (result.length === 0) this.closeMatchesAfterPause(run, text);
     });
   }
 
@@ -382,10 +414,15 @@ export class HomePage {
     this.destroyRef.onDestroy(whenIdleAfter(WARM_UP_AFTER_MS, warmUp));
   }
 
-  /** Once the reader pauses on a text that found nothing, the worker gets ready to offer close matches. */
-  private prepareCloseMatches(run: number, jsonD: BhajanEntry[]): void {
+  /**
+   * Once the reader pauses on a text that found nothing, its close matches are looked
+   * for without a tap: read as Hindi when it has Latin letters, else by spelling. Close
+   * matches already on show for the same text (after closing one of them) stay.
+   */
+  private closeMatchesAfterPause(run: number, text: string): void {
     setTimeout(() => {
-      if (this.card.isAlive() && run === this.searchRun) this.boundedSearch.prepare(jsonD);
+      if (!this.card.isAlive() || run !== this.searchRun || this.closeMatches()?.text === text) return;
+      this.searchCloseMatches(hasLatinLetters(text));
     }, PREPARE_DELAY_MS);
   }
 }

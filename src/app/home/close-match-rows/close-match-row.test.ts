@@ -33,9 +33,17 @@ describe('closeMatchRow', () => {
     ['the tags only: the tags', { tags: [at('Nirgun', entry.tags)] }, 'मोको कहाँ ढूँढे', 'Kabir [Nirgun]'],
     ['nowhere: the first line alone', {}, 'मोको कहाँ ढूँढे', null],
   ])('a match in %s', (_case, over, title, matched) => {
-    const row = closeMatchRow({ entry, marks: marks(over) });
+    const row = closeMatchRow({ entry, marks: marks(over), foundOn: entry.bhajan });
     expect(row.entry).toBe(entry);
     expect(text(row.title)).toBe(title);
     expect(text(row.matched)).toBe(matched);
+  });
+
+  it('reads the full text as it was found, after opening the entry rewrote its line breaks', () => {
+    const opened = { ...entry, bhajan: entry.bhajan.replace('\n', '<br />') };
+    const ranges = [at('तेरे', entry.bhajan)];
+    const row = closeMatchRow({ entry: opened, marks: marks({ bhajan: ranges }), foundOn: entry.bhajan });
+    expect(text(row.matched)).toBe('मैं तो [तेरे] पास में');
+    expect(row.foundInText).toEqual({ foundOn: entry.bhajan, ranges });
   });
 });

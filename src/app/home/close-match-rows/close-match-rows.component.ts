@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
-import { CloseMatchRow } from './close-match-row';
+import { FoundMatch, closeMatchRow } from './close-match-row';
 
 /**
  * Rows of close matches, drawn as the other rows are, with the matched words marked;
@@ -14,5 +14,6 @@ import { CloseMatchRow } from './close-match-row';
 })
 export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();
-  readonly rows = input.required<readonly CloseMatchRow[]>();
+  readonly matches = input.required<readonly FoundMatch[]>();
+  protected readonly rows = computed(() => this.matches().map(closeMatchRow));
 }

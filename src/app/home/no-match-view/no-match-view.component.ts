@@ -3,14 +3,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { searchOutline } from 'ionicons/icons';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
-import { CloseMatchRow } from '../close-match-rows/close-match-row';
+import type { FoundMatch } from '../close-match-rows/close-match-row';
 import { CloseMatchRowsComponent } from '../close-match-rows/close-match-rows.component';
 import { SEARCH_AS_HINDI, SEARCH_SIMILAR } from './no-match-offers';
 
 /** What the list area shows when a text search found no entry. */
 export interface NoMatchState {
   /** The close matches found, once asked for and found. */
-  rows: CloseMatchRow[] | null;
+  rows: FoundMatch[] | null;
+  /** Over the close matches: what was searched, and how it was read. */
+  heading?: string;
   busy: boolean;
   message: string;
   offerSimilar: boolean;
@@ -28,7 +30,22 @@ export interface NoMatchState {
   imports: [CloseMatchRowsComponent, EmptyStateComponent, IonButton],
   template: `
     @if (state().rows; as found) {
-      <app-close-match-rows [host]="host()" [rows]="found" />
+      <div class="close-match-head" [style.font-size.em]="host().scale()">
+        <p class="no-match-line" role="status">{{ state().message }}</p>
+        <h2 class="close-match-heading">{{ state().heading }}</h2>
+      </div>
+      <app-close-match-rows [host]="host()" [matches]="found" />
+      @if (state().offerSimilar || state().offerHindi) {
+        <div class="other-reading">
+          <ion-button
+            class="close-match-offer"
+            fill="outline"
+            (click)="closeMatches.emit(state().offerHindi)"
+          >
+            {{ state().offerHindi ? searchAsHindi : searchSimilar }}
+          </ion-button>
+        </div>
+      }
     } @else {
       <app-empty-state
         [icon]="searchIcon"

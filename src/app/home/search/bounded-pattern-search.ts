@@ -275,7 +275,7 @@ export class BoundedPatternSearch {
 }
 
 function textsOf(entry: BhajanEntry): HeldTexts {
-  return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc };
+  return { tags: entry.tags, bhajan: entry.bhajan, bhajanDesc: entry.bhajanDesc, poet: entry.poet };
 }
 
 /** Loaded only here, so that the transliteration tables stay out of the start-up bundle. */

@@ -2,8 +2,8 @@ import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { SearchedTexts } from './bhajan-matcher';
 import type { FieldMarks } from './tolerant/tolerant-search';
 
-/** What the worker holds of each entry: the pattern's texts and the title, for close matches. */
-export type HeldTexts = SearchedTexts & Pick<BhajanEntry, 'bhajanDesc'>;
+/** What the worker holds of each entry: the pattern's texts, and the title and poet for close matches. */
+export type HeldTexts = SearchedTexts & Pick<BhajanEntry, 'bhajanDesc' | 'poet'>;
 
 /**
  * What the pattern worker is told: the texts of every entry once, a change to some

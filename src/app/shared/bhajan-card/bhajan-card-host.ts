@@ -12,6 +12,7 @@ import { isAlive } from '../is-alive';
 import { ReadingWakeLock } from '../reading-wake-lock';
 import { RagaPlacement } from './bhajan-card.component';
 import { composeShareText, markLineBreaks } from './bhajan-text';
+import type { FoundInText } from './line-marks';
 import { readerAidsContext } from './reader-aids-context';
 
 /** What a screen that shows the entry card does on the card's and the rows' behalf. */
@@ -45,14 +46,16 @@ export class BhajanCardHost {
   readonly scale = computed(() => fontScale(this.selectedFontSize() ?? this.firstFontSize));
   /** False once the screen is discarded: late completions must leave it alone. */
   readonly isAlive = isAlive();
+  /** What the search that found the open entry matched in its text, for the card to mark. */
+  readonly foundInText = signal<FoundInText | null>(null);
   /** The entry whose row takes the focus back once the rows are drawn again. */
   readonly returnFocusTo = signal<BhajanEntry | null>(null);
   /** What the card's Present, Share as picture and Scroll controls use. */
   readonly aids = readerAidsContext();
 
-  private readonly preferences = inject(LocalStorageService);
+  readonly preferences = inject(LocalStorageService);
   private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));
-  private readonly logger = inject(LoggerService);
+  readonly logger = inject(LoggerService);
   private readonly utility = inject(UtilityService);
   private readonly sharing = inject(ContentSharingService);
   private readonly wakeLock = inject(ReadingWakeLock);
@@ -79,16 +82,21 @@ export class BhajanCardHost {
     return true;
   }
 
-  /** Marks the entry's line breaks, in the screen's own copy, and opens it in the card. */
-  open(entry: BhajanEntry): void {
+  /**
+   * Marks the entry's line breaks, in the screen's own copy, and opens it in the card;
+   * `found` is what the search that found it matched in its text.
+   */
+  open(entry: BhajanEntry, found: FoundInText | null = null): void {
     this.logger.printTrace(() => JSON.stringify(entry));
     markLineBreaks(entry);
+    this.foundInText.set(found);
     this.selectedBhajan.set(entry);
   }
 
   /** Closes the open entry; its row takes the focus back when the rows are drawn. */
   close(): void {
     this.returnFocusTo.set(this.selectedBhajan());
+    this.foundInText.set(null);
     this.selectedBhajan.set(null);
   }
 

@@ -4,6 +4,7 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  inject,
   input,
   output,
   viewChild,
@@ -19,6 +20,10 @@ import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
 import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
+import { LatinControlsComponent } from '../latin-line/latin-controls.component';
+import { LATIN_OFF, LatinLinePreference, PreferenceAccess } from '../latin-line/latin-line-preference';
+import { BhajanLinesComponent, romanizer } from './bhajan-lines.component';
+import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { ReaderAidsComponent } from './reader-aids.component';
 
@@ -35,12 +40,25 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, ReaderAidsComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    BhajanLinesComponent,
+    LatinControlsComponent,
+    ReaderAidsComponent,
+  ],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();
   readonly fontSize = input<string | null | undefined>();
   readonly ragaPlacement = input<RagaPlacement>('inline');
+  /** What a search matched in the full text; none when the entry was not opened from one. */
+  readonly found = input<FoundInText | null>(null);
+  /** Where the reader's choices are kept: the host's own stores. */
+  readonly stores = input<PreferenceAccess>();
   /** The app's part in the Present, Share as picture and Scroll controls; without it they are not shown. */
   readonly aids = input<ReaderAidsContext>();
   readonly closed = output<void>();
@@ -53,10 +71,36 @@ export class BhajanCardComponent {
     return typeof raag === 'string' && raag !== '' ? raag : null;
   });
 
+  private readonly latinPreference = inject(LatinLinePreference);
+  protected readonly latin = this.latinPreference.choice;
+  protected readonly marks = computed(() => lineMarksOf(this.found(), this.entry().bhajan ?? ''));
+  /** Lines are drawn one by one, as text, for a Latin line or for marks. */
+  protected readonly asLines = computed(() => this.latin() !== LATIN_OFF || hasMarks(this.marks()));
+  protected readonly titleLatin = computed(() => {
+    const choice = this.latin();
+    const romanize = choice === LATIN_OFF ? null : romanizer();
+    const desc = this.entry().bhajanDesc;
+    if (choice === LATIN_OFF || !romanize || typeof desc !== 'string' || desc.trim() === '') return null;
+    return romanize(desc, choice);
+  });
+
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     addIcons({ closeCircle, logoWhatsapp });
-    afterNextRender(() => void focusWhenReady(this.title().nativeElement, 'app-bhajan-card'));
+    afterNextRender(() => {
+      const stores = this.stores();
+      if (stores) void this.latinPreference.load(stores);
+    });
+    // The title takes the focus; then the first matched word, if any, is brought into view.
+    afterNextRender(
+      () =>
+        void focusWhenReady(this.title().nativeElement, 'app-bhajan-card').then(() =>
+          this.element.nativeElement
+            .querySelector('.bhajan-text mark')
+            ?.scrollIntoView?.({ block: 'center' }),
+        ),
+    );
   }
 }

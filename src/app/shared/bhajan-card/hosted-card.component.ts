@@ -22,6 +22,8 @@ import { BhajanCardHost } from './bhajan-card-host';
           [fontSize]="host().selectedFontSize()"
           [ragaPlacement]="host().options.ragaPlacement"
           [aids]="host().aids"
+          [found]="host().foundInText()"
+          [stores]="host()"
           (closed)="host().screen.closeBhajanDetails()"
           (shared)="host().screen.shareBhajanViaWhatsapp()"
         ></app-bhajan-card>

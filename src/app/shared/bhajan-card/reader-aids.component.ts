@@ -13,6 +13,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import type { AutoScrollBarComponent } from '../auto-scroll/auto-scroll-bar.component';
 import type { BhajanEntry } from '../../core/catalogue-types';
+import { LATIN_OFF, LatinLinePreference } from '../latin-line/latin-line-preference';
 import type { ReaderAidsContext } from './reader-aids-context';
 
 type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -35,6 +36,7 @@ export class ReaderAidsComponent {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly environment = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
+  private readonly latin = inject(LatinLinePreference).choice;
   private bar?: ComponentRef<AutoScrollBarComponent>;
 
   constructor() {
@@ -43,9 +45,18 @@ export class ReaderAidsComponent {
 
   protected async present(event: Event): Promise<void> {
     const control = (event.currentTarget as HTMLElement | null) ?? null;
-    const { openPresenter } = await import('./reader-aids-parts');
+    const style = this.latin();
+    // With "Latin letters" on, each line carries its reading on the big screen too.
+    const [{ openPresenter }, readings] = await Promise.all([
+      import('./reader-aids-parts'),
+      style === LATIN_OFF ? null : import('../latin-line/romanize'),
+    ]);
     this.bar?.instance.pause();
-    openPresenter(this.environment, this.context(), { entries: [this.entry()], returnFocus: control });
+    openPresenter(this.environment, this.context(), {
+      entries: [this.entry()],
+      readingOf: readings && style !== LATIN_OFF ? (line) => readings.romanizeLine(line, style) : undefined,
+      returnFocus: control,
+    });
   }
 
   protected async sharePicture(): Promise<void> {

@@ -1,6 +1,7 @@
 import { foldDevanagari, foldedForm } from './fold-devanagari';
 import { devanagariKey, latinKeys } from './loose-key';
 import { romanizedReadings } from './romanized-readings';
+import { endingVariants, keyEndingVariants } from './spelling-variants';
 import { FOLDED_HEAD, KEY_HEAD, TolerantIndex, formsStartingWith, wordsOfForm } from './tolerant-index';
 import { wordsOfText } from './words-of-text';
 
@@ -41,6 +42,14 @@ function matchOne(index: TolerantIndex, raw: string, latin: boolean, romanized: 
   keys.delete('');
   for (const spelling of spellings) give(wordsOfForm(index.byFolded, spelling), Strength.SameSpelling);
   for (const key of keys) give(wordsOfForm(index.byKey, key), Strength.SameSound);
+  for (const spelling of spellings) {
+    if (latin && spelling === folded) continue;
+    for (const variant of endingVariants(spelling))
+      give(wordsOfForm(index.byFolded, variant), Strength.SameSound);
+  }
+  for (const key of keys) {
+    for (const variant of keyEndingVariants(key)) give(wordsOfForm(index.byKey, variant), Strength.SameSound);
+  }
 
   let partials = 0;
   for (const spelling of spellings) {

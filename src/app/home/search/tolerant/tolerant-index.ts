@@ -8,10 +8,15 @@ export interface SearchableEntry {
   readonly tags: string;
   readonly bhajanDesc: string;
   readonly bhajan: string;
+  readonly poet?: string;
 }
 
+/** The fields whose matched words are marked. */
 export const SEARCHED_FIELDS = ['bhajanDesc', 'bhajan', 'tags'] as const;
 export type SearchedField = (typeof SEARCHED_FIELDS)[number];
+/** The fields the index reads: the poet's name too, so that a poet finds their entries. */
+export const INDEXED_FIELDS = [...SEARCHED_FIELDS, 'poet'] as const;
+export type IndexedField = (typeof INDEXED_FIELDS)[number];
 
 /** One distinct spelling of the catalogue, as the search compares it. */
 export interface IndexedWord {
@@ -41,7 +46,7 @@ export interface TolerantIndex {
   readonly numbers: WordNumbers;
   readonly byFolded: WordChains;
   readonly byKey: WordChains;
-  /** For each entry, the word numbers of each searched field in text order. */
+  /** For each entry, the word numbers of each indexed field in text order. */
   readonly fieldWords: ReadonlyArray<readonly Int32Array[]>;
   /** The entries that hold word w, rising: `entries` from `entryStart[w]` to `entryStart[w + 1]`. */
   readonly entryStart: Int32Array;
@@ -51,7 +56,7 @@ export interface TolerantIndex {
 const built = new WeakMap<readonly SearchableEntry[], TolerantIndex>();
 
 /** The entry's text in the field; none where the field holds no text. */
-export function textOf(entry: SearchableEntry, field: SearchedField): string {
+export function textOf(entry: SearchableEntry, field: IndexedField): string {
   const value: unknown = entry?.[field];
   return typeof value === 'string' ? value : '';
 }
@@ -144,7 +149,7 @@ export function buildTolerantIndex(entries: readonly SearchableEntry[]): Toleran
   const numbers: number[] = [];
   for (let entry = 0; entry < entries.length; entry++) {
     const fields: Int32Array[] = [];
-    for (const field of SEARCHED_FIELDS) {
+    for (const field of INDEXED_FIELDS) {
       const text = textOf(entries[entry], field);
       numbers.length = 0;
       forEachWord(text, (start, end, latin) => {

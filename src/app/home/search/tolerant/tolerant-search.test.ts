@@ -56,6 +56,37 @@ describe('tolerantSearch on the sample catalogue', () => {
   });
 });
 
+describe('tolerantSearch on spellings a new reader tried', () => {
+  const allMarked = (match: TolerantMatch<BhajanEntry>) => [
+    ...marked(match.entry.bhajanDesc, match.marks.bhajanDesc),
+    ...marked(match.entry.bhajan, match.marks.bhajan),
+    ...marked(match.entry.tags, match.marks.tags),
+  ];
+
+  it.each([
+    ['मोहे', '203', 'मोहि'],
+    ['mohe', '203', 'मोहि'],
+    ['साधु', '607', 'साधो'],
+    ['sadhu', '607', 'साधो'],
+    ['मीरां', '801', 'मीरा'],
+    ['kabeer', '601', 'Kabir'],
+    ['meera', '801', 'मीरा'],
+    ['moko  kahan', '601', 'कहाँ'],
+    ['मोको  कहाँ', '601', 'कहाँ'],
+  ])('%s has %s among the first three, marking %s', (query, id, spelling) => {
+    const found = tolerantSearch(sample, query);
+    const hit = found.slice(0, 3).find((match) => match.entry.id === id);
+    expect(hit).toBeDefined();
+    expect(allMarked(hit!)).toContain(spelling);
+  });
+
+  it.each(['सूरदास', 'surdas', 'SURDAS'])("the poet's name %s finds every entry of that poet", (query) => {
+    const surdas = sample.filter((item) => item.poet === 'Surdas').map((item) => item.id);
+    expect(surdas.length).toBeGreaterThan(1);
+    expect(ids(tolerantSearch(sample, query)).slice(0, surdas.length).sort()).toEqual(surdas.sort());
+  });
+});
+
 describe('tolerantSearch with Latin words read only as spelt', () => {
   const spelt = (query: string) => ids(tolerantSearch(sample, query, { romanized: false }));
 

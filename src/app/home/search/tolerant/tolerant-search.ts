@@ -7,6 +7,7 @@ import {
   textOf,
   tolerantIndexOf,
 } from './tolerant-index';
+import { searchByInitials } from './initials';
 import { WordNumbers } from './word-numbers';
 import { wordsOfText } from './words-of-text';
 
@@ -192,7 +193,7 @@ export function tolerantSearch<E extends SearchableEntry>(
   }
   ranked.sort(compareCandidates);
 
-  return ranked.slice(0, MAX_TOLERANT_RESULTS).map((candidate) => {
+  const byWords = ranked.slice(0, MAX_TOLERANT_RESULTS).map((candidate): TolerantMatch<E> => {
     const entry = entries[candidate.index];
     const marks = {} as FieldMarks;
     for (const field of SEARCHED_FIELDS) marks[field] = marksIn(textOf(entry, field), matches, index.numbers);
@@ -205,4 +206,41 @@ export function tolerantSearch<E extends SearchableEntry>(
       queryWords,
     };
   });
+  return withInitials(entries, query, byWords);
+}
+
+/**
+ * A single word may be the first letters of a line's words ("srkbm"): those lines stand
+ * after the entries that hold the word itself and before those that hold only a part
+ * of it, best covered first. An entry found both ways keeps both marks.
+ */
+function withInitials<E extends SearchableEntry>(
+  entries: readonly E[],
+  query: string,
+  byWords: Array<TolerantMatch<E>>,
+): Array<TolerantMatch<E>> {
+  const byInitials = searchByInitials(entries, query, MAX_TOLERANT_RESULTS);
+  if (byInitials.length === 0) return byWords;
+  const whole = byWords.filter((match) => match.wholeWords > 0);
+  const partial = byWords.filter((match) => match.wholeWords === 0);
+  const merged = [...whole];
+  for (const found of byInitials) {
+    const known = byWords.find((match) => match.index === found.index);
+    const marks: FieldMarks = known ? { ...known.marks } : { bhajanDesc: [], bhajan: [], tags: [] };
+    for (const field of ['bhajanDesc', 'bhajan'] as const)
+      marks[field] = [...marks[field], ...found.marks[field]].sort((a, b) => a.start - b.start);
+    const match = {
+      entry: entries[found.index],
+      index: found.index,
+      marks,
+      wholeWords: 0,
+      matchedWords: 1,
+      queryWords: 1,
+    };
+    const at = merged.findIndex((kept) => kept.index === found.index);
+    if (at >= 0) merged[at] = { ...merged[at], marks };
+    else merged.push(match);
+  }
+  for (const match of partial) if (!merged.some((kept) => kept.index === match.index)) merged.push(match);
+  return merged.slice(0, MAX_TOLERANT_RESULTS);
 }

@@ -1,0 +1,225 @@
+// The card's Latin line (toggled, remembered, drawn in the bundled face), the matched
+// words marked in the card, and the search by first letters.
+import { readFileSync } from 'node:fs';
+import { drawnWith as drawnFaces } from './drawn-faces';
+import {
+  NARROW,
+  entryCard,
+  entryRowIds,
+  entryRows,
+  expect,
+  openApp,
+  readPreference,
+  searchFor,
+  test,
+  visiblePage,
+  type Locator,
+  type Page,
+} from './harness';
+
+const FAMILY = 'Noto Sans Devanagari';
+const catalogue = JSON.parse(readFileSync('catalogue/bhajan.json', 'utf8')) as {
+  data: Array<{ id: string; bhajanDesc: string; bhajan: string; poet: string }>;
+};
+const latinToggle = (page: Page) =>
+  entryCard(page).getByRole('button', { name: 'Latin letters', exact: true });
+const styleButton = (page: Page, name: 'Simple' | 'Scholarly') =>
+  entryCard(page).getByRole('button', { name, exact: true });
+const latinLines = (page: Page) => entryCard(page).locator('.bhajan-text .latin-line');
+const closeRows = (page: Page) => visiblePage(page).locator('app-close-match-rows .bhajan-row');
+
+/** The faces the text was drawn with, a device's own marked so. */
+const drawnWith = (page: Page, selector: string) => drawnFaces(page, selector, { markDevice: true });
+
+/** Faces of the bundled family that cover the letters with diacritics, and their state. */
+function diacriticFaces(page: Page): Promise<string[]> {
+  return page.evaluate((family) => {
+    return [...document.fonts]
+      .filter(
+        (face) => face.family.replace(/"/g, '').startsWith(family) && face.unicodeRange.includes('U+1E00'),
+      )
+      .map((face) => face.status);
+  }, FAMILY);
+}
+
+/** Whether the element is on screen and hit-testing at its centre lands on it. */
+async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((inner) => {
+    // A control inside an Ionic part's shadow root is hit as the part itself.
+    const root = inner.getRootNode();
+    const element = root instanceof ShadowRoot ? root.host : inner;
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (element === hit || element.contains(hit) || hit.contains(element));
+  });
+}
+
+async function openEntry601(page: Page): Promise<void> {
+  await expect(entryRows(page)).toHaveCount(10);
+  await searchFor(page, 'मोको');
+  await expect(entryRowIds(page).first()).toHaveText('601');
+  await entryRows(page).first().click();
+  await expect(entryCard(page).locator('.title')).toContainText('601.');
+}
+
+test('the Latin line: toggled, in two styles, remembered across a reload, in the bundled face', async ({
+  page,
+}) => {
+  await page.setViewportSize(NARROW);
+  await openApp(page);
+  await expect(entryRows(page)).toHaveCount(10);
+  await openEntry601(page);
+  await expect(latinToggle(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(latinLines(page)).toHaveCount(0);
+
+  await latinToggle(page).click();
+  await expect(latinToggle(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(styleButton(page, 'Simple')).toHaveAttribute('aria-pressed', 'true');
+  await expect(entryCard(page).locator('.title-latin')).toHaveText(
+    'moko kahan dhoondhe re bande, main to tere pas men|',
+  );
+  // Each line is followed by its reading; blank lines stay blank, without one.
+  const lines = entryCard(page).locator('.bhajan-text .line');
+  await expect(latinLines(page).first()).toHaveText('moko kahan dhoondhe re bande, main to tere pas men|');
+  const shape = await entryCard(page)
+    .locator('.bhajan-text .bhajan-lines')
+    .evaluate((text) => [...text.children].map((child) => child.className.split(' ')[0]));
+  expect(shape.slice(0, 5)).toEqual(['line', 'latin-line', 'line', 'line', 'latin-line']);
+  expect(await lines.count()).toBe(shape.filter((kind) => kind === 'line').length);
+  expect(shape.filter((kind, i) => kind === 'latin-line' && shape[i - 1] !== 'line')).toEqual([]);
+  // The diacritics' face is not declared, let alone fetched, for the simple style.
+  expect(await diacriticFaces(page)).toEqual([]);
+  expect(await drawnWith(page, 'app-bhajan-card .bhajan-text .latin-line')).toEqual([FAMILY]);
+  expect(await drawnWith(page, 'app-bhajan-card .title-latin')).toEqual([FAMILY]);
+
+  await styleButton(page, 'Scholarly').click();
+  await expect(styleButton(page, 'Scholarly')).toHaveAttribute('aria-pressed', 'true');
+  await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');
+  await expect.poll(() => diacriticFaces(page)).toContain('loaded');
+  // Plain letters from the Devanagari face's files, those with diacritics from its Latin
+  // sister's. A long vowel with the nasal tilde (ū̃) is in no shipped subset as one
+  // cluster, so a line without one is drawn from shipped files alone.
+  const second = latinLines(page).nth(1);
+  await expect(second).toHaveText('nā maiṃ devala nā maiṃ masajida, nā kābe kailāsa meṃ|');
+  await second.evaluate((line) => line.setAttribute('data-probe', ''));
+  await expect
+    .poll(async () => (await drawnWith(page, '[data-probe]')).sort())
+    .toEqual(['Noto Sans', FAMILY]);
+  await page.screenshot({ path: test.info().outputPath('latin-scholarly.png') });
+
+  // Copying the text takes both scripts as they are shown.
+  const copied = await entryCard(page)
+    .locator('.bhajan-text')
+    .evaluate((text) => {
+      getSelection()!.selectAllChildren(text);
+      return getSelection()!.toString();
+    });
+  expect(copied).toContain('मोको कहाँ ढूँढे रे बन्दे, मैं तो तेरे पास में।\nmoko kahā̃ ḍhū̃ḍhe');
+
+  expect(await readPreference(page, 'latinLetters')).toBe('scholarly');
+  const fontSize = await readPreference(page, 'fontSize');
+  const version = await readPreference(page, 'version');
+  await page.reload();
+  await expect(entryRows(page)).toHaveCount(10);
+  await openEntry601(page);
+  await expect(latinToggle(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(styleButton(page, 'Scholarly')).toHaveAttribute('aria-pressed', 'true');
+  await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');
+
+  await latinToggle(page).click();
+  await expect(latinLines(page)).toHaveCount(0);
+  await expect(entryCard(page).locator('.title-latin')).toHaveCount(0);
+  expect(await readPreference(page, 'latinLetters')).toBe('off');
+  expect(await readPreference(page, 'fontSize')).toBe(fontSize);
+  expect(await readPreference(page, 'version')).toBe(version);
+});
+
+test('the Latin line leaves the share text as it is', async ({ page, context }) => {
+  await openApp(page, '/', { preferences: { latinLetters: 'simple' } });
+  await openEntry601(page);
+  await expect(latinLines(page).first()).toBeVisible();
+  await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+  const popup = page.waitForEvent('popup');
+  await entryCard(page).locator('.share-control').click();
+  const shared = new URL((await popup).url()).searchParams.get('text')!;
+  const entry = catalogue.data.find((item) => item.id === '601')!;
+  expect(shared).toBe(`${entry.bhajanDesc}\n\n\n${entry.bhajan}\n\n--${entry.poet}`);
+});
+
+test('at 390x844 and scale 1.75 the card controls are on screen and answer where they are drawn', async ({
+  page,
+}) => {
+  await page.setViewportSize(NARROW);
+  await openApp(page, '/', { preferences: { fontSize: '1.75', latinLetters: 'scholarly' } });
+  await openEntry601(page);
+  await expect(latinLines(page).first()).toBeVisible();
+  for (const control of [
+    entryCard(page).locator('.share-control'),
+    latinToggle(page),
+    styleButton(page, 'Simple'),
+    styleButton(page, 'Scholarly'),
+  ]) {
+    await control.scrollIntoViewIfNeeded();
+    expect(await reachable(control)).toBe(true);
+  }
+  await page.screenshot({ path: test.info().outputPath('controls-1.75.png'), fullPage: false });
+});
+
+test.describe('marks in the card', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await openApp(page);
+    await expect(entryRows(page)).toHaveCount(10);
+  });
+
+  test('an entry opened from a pattern search shows its matches marked, the first one in view', async ({
+    page,
+  }) => {
+    await searchFor(page, 'सबूरी');
+    await expect(entryRowIds(page)).toHaveText(['604']);
+    await entryRows(page).first().click();
+    const marks = entryCard(page).locator('.bhajan-text mark');
+    await expect(marks.first()).toHaveText('सबूरी');
+    expect(new Set(await marks.allTextContents())).toEqual(new Set(['सबूरी']));
+    await expect.poll(() => reachable(marks.first())).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('mark-in-view.png') });
+
+    // A mark is whole letters: a pattern that ends on a consonant takes its vowel sign too.
+    await searchFor(page, 'सबूर');
+    await expect(entryRowIds(page)).toHaveText(['604']);
+    await entryRows(page).first().click();
+    await expect(marks.first()).toHaveText('सबूरी');
+
+    // The marks go with the search text; the whole catalogue marks nothing.
+    await searchFor(page, '');
+    await expect(entryRows(page)).toHaveCount(10);
+    await entryRows(page).first().click();
+    await expect(entryCard(page)).toBeVisible();
+    await expect(marks).toHaveCount(0);
+  });
+
+  test('"srkbm" finds its line by first letters without a tap, marked in the row and in the card', async ({
+    page,
+  }) => {
+    await searchFor(page, 'srkbm');
+    const first = closeRows(page).first();
+    await expect(first.locator('.bhajan-id')).toHaveText('1');
+    await expect(first.locator('.bhajan-desc mark')).toHaveText(['श्री', 'रामचन्द्र', 'कृपालु', 'भजु', 'मन']);
+    await first.click();
+    await expect(entryCard(page).locator('.bhajan-text mark').first()).toHaveText('श्री');
+    await expect.poll(() => reachable(entryCard(page).locator('.bhajan-text mark').first())).toBe(true);
+  });
+
+  test('an entry opened from the close matches shows their marks in its text', async ({ page }) => {
+    await searchFor(page, 'moko kahan dhundhe');
+    await closeRows(page).first().click();
+    await expect(entryCard(page).locator('.title')).toContainText('601.');
+    await expect(entryCard(page).locator('.bhajan-text mark').first()).toHaveText('मोको');
+    // Closing brings the close matches back; changing the text takes them and the marks away.
+    await entryCard(page).locator('.close-control').click();
+    await expect(closeRows(page).first()).toBeVisible();
+  });
+});

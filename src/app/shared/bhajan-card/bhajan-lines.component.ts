@@ -1,0 +1,140 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
+import type { LatinChoice } from '../latin-line/latin-line-preference';
+import type { LatinStyle } from '../latin-line/romanization-rules';
+import { LineMarks, LinePiece, linePieces, linesOf } from './line-marks';
+
+export type Romanize = (line: string, style: LatinStyle) => string;
+
+interface ShownLine {
+  readonly segments: LinePiece[];
+  readonly blank: boolean;
+  readonly latin: string | null;
+}
+
+/** The romanizer and its tables, loaded with the first card that shows a Latin line. */
+const loadedRomanizer = signal<Romanize | null>(null);
+let loading = false;
+export function romanizer(): Romanize | null {
+  const loaded = loadedRomanizer();
+  if (!loaded && !loading) {
+    loading = true;
+    void import('../latin-line/romanize').then(
+      (module) => loadedRomanizer.set(module.romanizeLine),
+      () => (loading = false),
+    );
+  }
+  return loaded;
+}
+
+/**
+ * The full text line by line, as text (never as mark-up), with the matched words
+ * marked and, when chosen, each line followed by its reading in Latin letters. Blank
+ * lines stay blank. Selecting the text copies both scripts as they are shown.
+ */
+@Component({
+  selector: 'app-bhajan-lines',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScholarlyFaceComponent],
+  styleUrl: 'bhajan-lines.component.scss',
+  // The lines are made with the DOM's own calls, which Angular's scoped styles do not reach.
+  encapsulation: ViewEncapsulation.None,
+  template: `
+    @if (latinStyle() === 'scholarly') {
+      <app-scholarly-face />
+    }
+    <div #lines class="bhajan-lines"></div>
+  `,
+})
+export class BhajanLinesComponent {
+  readonly text = input.required<string>();
+  readonly latin = input<LatinChoice>('off');
+  readonly marks = input<LineMarks | null>(null);
+
+  protected readonly latinStyle = computed(() => {
+    const choice = this.latin();
+    return choice === 'off' ? null : choice;
+  });
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly lines = viewChild.required<ElementRef<HTMLElement>>('lines');
+  private scrolledTo: unknown = null;
+
+  protected readonly shown = computed((): ShownLine[] => {
+    const marks = this.marks();
+    const style = this.latinStyle();
+    const romanize = style ? romanizer() : null;
+    return linesOf(this.text()).map((line, index) => {
+      const blank = line.trim() === '';
+      return {
+        segments: linePieces(line, marks?.[index] ?? []),
+        blank,
+        latin: romanize && style && !blank ? romanize(line, style) : null,
+      };
+    });
+  });
+
+  constructor() {
+    // A long song has hundreds of lines: they are made as plain elements and text nodes
+    // in one go, far quicker than a view per line and per segment.
+    afterRenderEffect({
+      write: () => {
+        const shown = this.shown();
+        const fragment = document.createDocumentFragment();
+        for (const line of shown) fragment.append(...lineElements(line));
+        this.lines().nativeElement.replaceChildren(fragment);
+      },
+    });
+    // Once the marks are drawn, and again when the Latin lines move them, the first is brought into view.
+    afterRenderEffect({
+      mixedReadWrite: () => {
+        this.shown();
+        const marks = this.marks();
+        const drawn = this.latinStyle() ? romanizer() : null;
+        if (!marks || this.scrolledTo === drawn) return;
+        this.scrolledTo = drawn;
+        this.element.nativeElement.querySelector('mark')?.scrollIntoView?.({ block: 'center' });
+      },
+    });
+  }
+}
+
+function element(name: string, className: string, lang?: string): HTMLElement {
+  const made = document.createElement(name);
+  made.className = className;
+  if (lang) made.lang = lang;
+  return made;
+}
+
+/** One line as elements: the line with its marks, then its reading; a blank line stays one. */
+function lineElements(line: ShownLine): HTMLElement[] {
+  if (line.blank) {
+    const blank = element('div', 'line blank-line');
+    blank.append(document.createElement('br'));
+    return [blank];
+  }
+  const text = element('div', 'line', 'hi');
+  for (const segment of line.segments) {
+    if (!segment.marked) {
+      text.append(segment.text);
+      continue;
+    }
+    const mark = document.createElement('mark');
+    mark.textContent = segment.text;
+    text.append(mark);
+  }
+  if (line.latin === null) return [text];
+  const latin = element('div', 'latin-line', 'hi-Latn');
+  latin.textContent = line.latin;
+  return [text, latin];
+}

@@ -2,6 +2,7 @@
 // with Playwright's auto-waiting: locators for `expect(...)`, or plain reads meant for
 // `expect.poll(() => read(page)).toBe(...)`.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tapAsReader } from './on-screen';
 
 /** A phone held upright: the side menu slides over the screen. */
 export const NARROW = { width: 390, height: 844 } as const;
@@ -17,6 +18,7 @@ export const SCREENS = [
   { path: '/list', title: 'Orvalyn List' },
   { path: '/settings', title: 'Settings' },
   { path: '/about', title: 'About' },
+  { path: '/saved', title: 'My Bhajans' },
 ] as const;
 
 /** A same-origin page that is not the app (answered by the browser, not the server). */
@@ -55,7 +57,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
 /** Opens a screen from the side menu, and waits until the menu has closed over it. */
 export async function openFromMenu(page: Page, title: string, path: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await tapAsReader(page.locator('ion-menu ion-item', { hasText: title }), { within: menuPanel(page) });
   await expectPath(page, path);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
@@ -141,6 +143,11 @@ export function sideMenu(page: Page): Locator {
   return page.locator('ion-menu');
 }
 
+/** The side menu's own panel: what a reader sees of it, over the screen or beside it. */
+export function menuPanel(page: Page): Locator {
+  return sideMenu(page).locator('.menu-inner');
+}
+
 /** The side menu's entries, in order. */
 export function menuEntries(page: Page): Locator {
   return sideMenu(page).locator('ion-item');
@@ -163,7 +170,7 @@ export function laterPartsFetched(page: Page): Promise<boolean> {
 
 /** Opens the side menu with the screen's menu button and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  await tapAsReader(visiblePage(page).locator('ion-menu-button'));
   await expect.poll(() => isMenuOpen(page)).toBe(true);
 }
 
@@ -327,9 +334,9 @@ export async function choosePoet(page: Page, poet?: string): Promise<void> {
   const options = visiblePage(page).locator('ion-select-option');
   if (poet === undefined) await expect(options.first()).toBeAttached();
   else await expect(options.filter({ hasText: new RegExp(`^${poet}$`) })).toHaveCount(1);
-  await visiblePage(page).locator('ion-select').click();
+  await tapAsReader(visiblePage(page).locator('ion-select'));
   const choices = page.locator('ion-action-sheet button.poet-choice');
   const choice = poet === undefined ? choices.first() : choices.filter({ hasText: new RegExp(`^${poet}$`) });
-  await choice.click();
+  await tapAsReader(choice, { scrolled: true });
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

@@ -31,6 +31,11 @@ export const ACCEPTED_VIOLATIONS: readonly AcceptedViolation[] = [
       'The primary shade #2684A7 on white (4.25:1) is the fixed colour of the poet and title on a card.',
   },
   {
+    rule: 'color-contrast',
+    colours: { fg: '#6ac9ec', bg: '#ffffff' },
+    reason: "The primary tint #6AC9EC on white (1.87:1) is the fixed colour of the raga's name on a card.",
+  },
+  {
     rule: 'meta-viewport',
     html: /^<meta name="viewport"/,
     reason:

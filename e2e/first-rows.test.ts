@@ -7,7 +7,8 @@ const DRAWN = '#first-rows';
 /** Opens the app once, so that it keeps what its search screen shows first. */
 async function keepFirstRows(page: Page, fontSize?: string): Promise<void> {
   await openApp(page, '/', { preferences: fontSize === undefined ? {} : { fontSize } });
-  await expect(entryRows(page)).toHaveCount(10);
+  // Ten rows at least: where ten do not fill the screen, the loader soon adds ten more.
+  await expect(entryRows(page).nth(9)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('orvalyn.firstRows') !== null)).toBe(true);
 }
 
@@ -63,11 +64,15 @@ test.describe('rows drawn before the app runs', () => {
       await page.reload({ waitUntil: 'commit' });
       await expect(page.locator(`${DRAWN} button`)).toHaveCount(10);
       await page.evaluate(() => document.fonts.ready);
+      // Down to the tenth row: where ten rows do not fill the screen, the app's loader
+      // soon adds ten more below them, which the first frame never draws.
+      const tenth = (await page.locator(`${DRAWN} button`).last().boundingBox())!;
+      clip.height = Math.min(clip.height, Math.ceil(tenth.y + tenth.height) - clip.y);
       const drawn = await page.screenshot({ clip, animations: 'disabled' });
       testInfoAttach(drawn, 'drawn');
 
       release();
-      await expect(entryRows(page)).toHaveCount(10);
+      await expect(entryRows(page).nth(9)).toBeVisible();
       await expect(page.locator(DRAWN)).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
       const own = await page.screenshot({ clip, animations: 'disabled' });

@@ -18,6 +18,7 @@ import { CatalogueHost, shippedFolder } from './catalogue-host';
 
 export * from './app-page';
 export * from './catalogue-host';
+export * from './on-screen';
 export { expect };
 export type { BrowserContext, Locator, Page } from '@playwright/test';
 

@@ -20,6 +20,7 @@ import {
   type CatalogueDoc,
   type CatalogueEntry,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const rows = entryRows;
@@ -33,7 +34,7 @@ async function poetChoices(page: Page): Promise<string[]> {
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toBeVisible();
   const choices = await sheet.locator('button:not(.action-sheet-cancel)').allTextContents();
-  await sheet.locator('button.action-sheet-cancel').click();
+  await tapAsReader(sheet.locator('button.action-sheet-cancel'));
   await expect(sheet).toHaveCount(0);
   return choices.map((text) => text.trim());
 }
@@ -80,6 +81,25 @@ test.describe('the poet list', () => {
     await expect(rowIds(page)).toHaveText(['2']);
   });
 
+  test('entries with an empty poet are offered under "(no poet)", in their place, and listed when chosen', async ({
+    page,
+    catalogue,
+  }) => {
+    await catalogue.publish({
+      version: '1',
+      data: [entry('1', 'Kabir'), entry('2', ''), entry('3', 'Surdas'), entry('4', '')],
+    });
+    await openApp(page, '/list');
+    await expect.poll(() => poetChoices(page)).toEqual(['Kabir', '(no poet)', 'Surdas']);
+    await expect(visiblePage(page).locator('ion-select .select-text')).toHaveText('');
+
+    await choosePoet(page, '\\(no poet\\)');
+    await expect(rowIds(page)).toHaveText(['2', '4']);
+    await expect(visiblePage(page).locator('ion-select .select-text')).toHaveText('(no poet)');
+    await choosePoet(page, 'Surdas');
+    await expect(rowIds(page)).toHaveText(['3']);
+  });
+
   test('an entry opens with its raga on a line of its own; closing and the back button re-list the poet', async ({
     page,
     catalogue,
@@ -96,7 +116,7 @@ test.describe('the poet list', () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(card(page).locator('.title')).toHaveText('1. पंक्ति 1');
     await expect(card(page).locator('.raga-line')).toHaveText('(Bhairavi)');
-    await card(page).locator('.close-control').click();
+    await tapAsReader(card(page).locator('.close-control'));
     await expect(rowIds(page)).toHaveText(['1', '2']);
 
     await rows(page).nth(1).click();
@@ -130,7 +150,7 @@ test.describe('the poet list', () => {
     await page.evaluate(() => (window.open = () => null));
     await choosePoet(page, 'Raidas');
     await rows(page).first().click();
-    await card(page).locator('.share-control').click();
+    await tapAsReader(card(page).locator('.share-control'), { scrolled: true });
     await expect.poll(() => consoleLines).toContain('OV-ERROR:Send via whatsapp failed. Please try again');
     expect(await noticesShown(page)).toEqual([]);
   });
@@ -164,7 +184,7 @@ test.describe('the About screen', () => {
     newer.version = '0.5';
     await catalogue.publish(newer);
     const held = await catalogue.hold('bhajan.json');
-    await visiblePage(page).getByText('Update File').click();
+    await tapAsReader(visiblePage(page).getByText('Update File'));
     await held.arrived;
     await expect(page.locator('ion-loading')).toContainText('Downloading file...');
     held.release();
@@ -189,13 +209,13 @@ test.describe('the About screen', () => {
     });
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
-    await visiblePage(page).getByText('Update File').click();
+    await tapAsReader(visiblePage(page).getByText('Update File'));
     expect(await readPreference(page, 'version')).toBe('0.2');
 
     // A press once the network is back is handled after the offline one, so what it
     // does shows all that both did: the offline press asked for nothing and showed nothing.
     await network.goOnline();
-    await visiblePage(page).getByText('Update File').click();
+    await tapAsReader(visiblePage(page).getByText('Update File'));
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.9');
     expect(asked).toEqual(['/version.json', '/bhajan.json']);
     expect(await page.evaluate(() => (window as { overlaysShown?: number }).overlaysShown)).toBe(1);

@@ -9,6 +9,7 @@ import {
   test,
   visiblePage,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const OFFLINE_NOTICE = 'Error in reading bhajan file:Offline';
@@ -46,7 +47,7 @@ for (const path of ['/home', '/list']) {
       page,
       catalogue,
     }) => {
-      await tryAgain(page).click();
+      await tapAsReader(tryAgain(page));
       await expect.poll(() => noticesShown(page)).toEqual([OFFLINE_NOTICE, OFFLINE_NOTICE]);
       await expect(tryAgain(page)).toBeVisible();
       expect(catalogue.requests).toEqual([]);
@@ -78,7 +79,7 @@ test('a failed download says so in plain words, and "Try again" lists the bhajan
   await expect(listArea(page).getByRole('status')).toHaveText('The bhajans could not be loaded');
 
   await catalogue.setVersion('0.2');
-  await tryAgain(page).click();
+  await tapAsReader(tryAgain(page));
   await expect(entryRows(page)).toHaveCount(10);
   await expect(listArea(page)).toHaveCount(0);
 });

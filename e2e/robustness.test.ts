@@ -12,6 +12,8 @@ import {
   readLocalCatalogue,
   readPreference,
   test,
+  tapAsReader,
+  menuPanel,
 } from './harness';
 
 const LOAD_FAILED = 'Error in reading bhajan file:';
@@ -92,7 +94,9 @@ test.describe('a screen whose code cannot be loaded', () => {
 
   async function openListFromMenu(page: Page): Promise<void> {
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Bhajan List' }).click();
+    await tapAsReader(page.locator('ion-menu ion-item', { hasText: 'Bhajan List' }), {
+      within: menuPanel(page),
+    });
   }
 
   /** A mark in the page that a reload would drop. */

@@ -21,6 +21,7 @@ import {
   test,
   visiblePage,
   type CatalogueDoc,
+  tapAsReader,
 } from './harness';
 import { SMALL, TEXT_SEARCH_CASES, entry } from './search-examples';
 
@@ -117,7 +118,7 @@ test.describe('searching', () => {
   test('clearing the box shows the whole catalogue again', async ({ page }) => {
     await searchFor(page, 'krishna');
     await expect(rowIds(page)).toHaveText(['2', '3']);
-    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await tapAsReader(visiblePage(page).locator('ion-searchbar .searchbar-clear-button'));
     await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
   });
 });
@@ -140,7 +141,7 @@ test.describe('the entry card', () => {
     await expect(card(page).locator('.bhajan-text br')).toHaveCount(3);
     await expect(card(page).locator('.tags')).toHaveText('Tags: Kabir Ram Guru');
 
-    await card(page).locator('.close-control').click();
+    await tapAsReader(card(page).locator('.close-control'));
     await expect(card(page)).toHaveCount(0);
     await expect(rowIds(page)).toHaveText(['1', '201']);
   });
@@ -173,7 +174,7 @@ test.describe('the entry card', () => {
     await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
     await rows(page).first().click();
     const popup = page.waitForEvent('popup');
-    await card(page).locator('.share-control').click();
+    await tapAsReader(card(page).locator('.share-control'), { scrolled: true });
     const opened = await popup;
     await expectNotice(page, 'Sharing text on whatsapp');
     const url = new URL(opened.url());
@@ -184,7 +185,7 @@ test.describe('the entry card', () => {
   test('a refused WhatsApp window shows why', async ({ page }) => {
     await page.evaluate(() => (window.open = () => null));
     await rows(page).first().click();
-    await card(page).locator('.share-control').click();
+    await tapAsReader(card(page).locator('.share-control'), { scrolled: true });
     await expectNotice(page, 'Send via whatsapp failed. Please try again');
     expect(await noticesShown(page)).toEqual([
       'Sharing text on whatsapp',

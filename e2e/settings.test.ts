@@ -8,6 +8,7 @@ import {
   test,
   visiblePage,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const SETTINGS = SCREENS[2];
@@ -61,7 +62,7 @@ test.describe('settings screen', () => {
       await openApp(page, SETTINGS.path);
       await expectSelected(page, 'Medium');
 
-      await option(page, choice.label).click();
+      await tapAsReader(option(page, choice.label));
 
       await expect.poll(() => readPreference(page, 'fontSize')).toBe(choice.value);
       await expectSelected(page, choice.label);

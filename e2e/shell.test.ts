@@ -5,8 +5,10 @@ import {
   WIDE,
   expect,
   expectScreen,
+  expectReachable,
   isMenuOpen,
   menuEntries,
+  menuPanel,
   openApp,
   openMenu,
   screenTitle,
@@ -15,6 +17,7 @@ import {
   visiblePage,
   type Locator,
   type Page,
+  tapAsReader,
 } from './harness';
 
 const MENU = [
@@ -22,6 +25,7 @@ const MENU = [
   { label: 'Bhajan List', icon: 'list', ...SCREENS[1] },
   { label: 'Settings', icon: 'settings', ...SCREENS[2] },
   { label: 'About', icon: 'information-circle-outline', ...SCREENS[3] },
+  { label: 'My Bhajans', icon: 'bookmark', ...SCREENS[4] },
 ];
 
 const PRIMARY = 'rgb(51, 181, 229)';
@@ -53,10 +57,19 @@ async function menuStandsBesideScreen(page: Page): Promise<boolean> {
   return menu.x === 0 && screen.x >= menu.x + menu.width - 1 && screen.x + screen.width <= WIDE.width + 1;
 }
 
+/**
+ * Every entry is where a reader sees it, in the open menu's panel, and a tap at its
+ * centre lands on it (a click alone would scroll a hidden entry into view first).
+ */
+async function expectEveryEntryReachable(page: Page): Promise<void> {
+  await expect(menuEntries(page)).toHaveCount(MENU.length);
+  for (const entry of await menuEntries(page).all()) await expectReachable(entry, menuPanel(page));
+}
+
 test.describe('side menu on a narrow screen', () => {
   test.use({ viewport: NARROW });
 
-  test('is hidden until the menu button opens it, then shows its title and the four entries in order', async ({
+  test('is hidden until the menu button opens it, then shows its title and the five entries in order', async ({
     page,
   }) => {
     await openApp(page, '/home');
@@ -74,6 +87,18 @@ test.describe('side menu on a narrow screen', () => {
     await expect.poll(() => entryIcons(page)).toEqual(MENU.map((entry) => ['start', entry.icon, true]));
   });
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`open, in the ${theme} theme, every entry can be seen and tapped where it stands`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openApp(page, '/settings');
+      await expectScreen(page, SCREENS[2]);
+      await openMenu(page);
+      await expectEveryEntryReachable(page);
+    });
+  }
+
   MENU.forEach((entry, index) => {
     test(`"${entry.label}" opens ${entry.path} as the only screen, closes the menu and shows "${entry.title}"`, async ({
       page,
@@ -83,7 +108,7 @@ test.describe('side menu on a narrow screen', () => {
       await expectScreen(page, start);
       await openMenu(page);
 
-      await menuEntries(page).nth(index).click();
+      await tapAsReader(menuEntries(page).nth(index), { within: menuPanel(page) });
 
       await expectScreen(page, entry);
       await expect.poll(() => isMenuOpen(page)).toBe(false);
@@ -104,13 +129,14 @@ test.describe('side menu on a wide screen', () => {
     for (const entry of await menuEntries(page).all()) await expect(entry).toBeVisible();
     expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
     await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+    await expectEveryEntryReachable(page);
   });
 
   test('an entry opens its screen while the menu stays beside it', async ({ page }) => {
     await openApp(page, '/home');
     await expect(screenTitle(page)).toHaveText('Orvalyn');
 
-    await menuEntries(page).nth(2).click();
+    await tapAsReader(menuEntries(page).nth(2), { within: menuPanel(page) });
 
     await expectScreen(page, SCREENS[2]);
     await expect(menuEntries(page).nth(2)).toBeVisible();

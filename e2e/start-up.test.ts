@@ -141,7 +141,7 @@ test.describe('start-up', () => {
     ).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Search similar spellings' })).toBeVisible();
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveCount(4);
+    await expect(menuEntries(page)).toHaveCount(5);
   });
 
   test('a press on the menu button before the side menu is there opens it', async ({ page, catalogue }) => {
@@ -151,7 +151,7 @@ test.describe('start-up', () => {
     await expect(visiblePage(page).locator('ion-searchbar')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveCount(4);
+    await expect(menuEntries(page)).toHaveCount(5);
     held.release();
   });
 

@@ -3,6 +3,7 @@ import {
   entryRows,
   expect,
   openApp,
+  searchFor,
   test,
   visiblePage,
   type CatalogueHost,
@@ -124,5 +125,30 @@ test.describe('dark system theme', () => {
     });
     expect(luminance(parseRgb(toast.background)), toast.background).toBeLessThan(0.05);
     expect(contrast(toast.text, toast.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('under the view of a text that finds nothing, the screen is the page background to its bottom', async ({
+    page,
+  }) => {
+    await openApp(page, '/home');
+    await expect(entryRows(page)).toHaveCount(10);
+    await searchFor(page, 'zzqqx');
+    const view = visiblePage(page).locator('app-empty-state');
+    await expect(view.getByRole('button', { name: 'Search as Hindi' })).toBeVisible();
+    const below = (await view.boundingBox())!;
+    // The colour drawn at each point down the middle of the screen, below the view.
+    const drawn = await page.evaluate((top) => {
+      const colourAt = (x: number, y: number) => {
+        for (let at = document.elementFromPoint(x, y); at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (!/^rgba\(.*,\s*0\)$|^transparent$/.test(colour)) return colour;
+        }
+        return 'none';
+      };
+      const seen = new Set<string>();
+      for (let y = Math.ceil(top); y < innerHeight; y += 2) seen.add(colourAt(innerWidth / 2, y));
+      return { seen: [...seen], page: getComputedStyle(document.body).backgroundColor };
+    }, below.y + below.height);
+    expect(drawn.seen).toEqual([drawn.page]);
   });
 });

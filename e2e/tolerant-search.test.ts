@@ -15,6 +15,7 @@ import {
   test,
   visiblePage,
   type Page,
+  tapAsReader,
 } from './harness';
 import { SMALL, TEXT_SEARCH_CASES } from './search-examples';
 
@@ -49,7 +50,7 @@ test.describe('on the shipped catalogue', () => {
     await expect(emptyState(page)).toHaveCount(0);
 
     await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
-    await closeRows(page).first().click();
+    await tapAsReader(closeRows(page).first());
     await expect(entryCard(page).locator('.title')).toHaveText('611. भजो रे भैया राम गोविंद हरी।');
     const popup = page.waitForEvent('popup');
     await entryCard(page).locator('.share-control').click();
@@ -94,10 +95,10 @@ test.describe('on the shipped catalogue', () => {
     await expect(closeHead(page).getByRole('heading')).toHaveText('“moko kahan dhundhe” read as Hindi');
     await expect(otherReading(page)).toHaveText('Search similar spellings');
     // The other reading, asked for, reads the Latin words only as spelt: nothing close.
-    await otherReading(page).click();
+    await tapAsReader(otherReading(page));
     await expect(emptyState(page).getByRole('status')).toHaveText('No close match found either');
     await expect(offers(page)).toHaveText(['Search as Hindi']);
-    await offers(page).click();
+    await tapAsReader(offers(page));
     await expect(first.locator('.bhajan-id')).toHaveText('601');
     await page.setViewportSize(NARROW);
     await page.screenshot({ path: test.info().outputPath('close-matches.png') });
@@ -141,8 +142,16 @@ test.describe('on the shipped catalogue', () => {
       if (notice) notices++;
       await expect.poll(async () => (await noticesShown(page)).length, { message: typed }).toBe(notices);
       await expect(entryRowIds(page), typed).toHaveText(ids === 'unchanged' ? before : ids);
-      // Only a text search that finds nothing offers close matches.
-      await expect(emptyState(page), typed).toHaveCount(typed === '12a' ? 1 : 0);
+      // A search that finds nothing says so in the list area; only a text search offers close matches.
+      await expect(emptyState(page), typed).toHaveCount(ids.length === 0 ? 1 : 0);
+      if (ids.length === 0) {
+        await expect(emptyState(page).locator('.empty-message'), typed).toHaveText(
+          notice ? /^No bhajan has (the|this) number/ : 'No bhajan matches this text',
+        );
+        await expect(emptyState(page).getByRole('button', { name: 'Search similar spellings' })).toHaveCount(
+          notice ? 0 : 1,
+        );
+      }
       before = ids === 'unchanged' ? before : ids;
     }
     expect(new Set(await noticesShown(page))).toEqual(new Set(['No match found']));

@@ -7,6 +7,7 @@ import {
   noticeElements,
   noticesShown,
   readLocalCatalogue,
+  tapAsReader,
   test,
   waitForAppCached,
   type Page,
@@ -88,6 +89,20 @@ test.describe('installed web app', () => {
     expect(webApp.catalogue.requests.length).toBe(requestsBefore);
   });
 
+  test('shows the About picture offline though About was never opened online', async ({ page, webApp }) => {
+    await firstVisit(page, webApp.url);
+    await webApp.stopApp();
+    await webApp.stopCatalogue();
+    await expect(page.request.get(webApp.url)).rejects.toThrow();
+
+    await page.goto(webApp.url + 'about');
+    const picture = page.locator('ion-router-outlet img.about-picture');
+    await expect(picture).toHaveAttribute('alt', /\S/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+  });
+
   test('never answers the catalogue documents from its cache', async ({ page, webApp }) => {
     await firstVisit(page, webApp.url);
     const worker = (await (await page.request.get(webApp.url + 'ngsw.json')).json()) as {
@@ -122,7 +137,7 @@ test.describe('installed web app', () => {
     expect(await page.evaluate(() => document.body.innerHTML.includes('version two'))).toBe(false);
     await expectNotice(page, NEW_VERSION_NOTICE);
 
-    await noticeElements(page).locator('button', { hasText: 'Reload' }).click();
+    await tapAsReader(noticeElements(page).locator('button', { hasText: 'Reload' }));
     await expect.poll(() => page.evaluate(() => document.body.innerHTML.includes('version two'))).toBe(true);
     await expect(entryRows(page)).toHaveCount(10);
   });

@@ -1,4 +1,5 @@
-// Production build: the catalogue location must be given, and must be https.
+// Production build: the catalogue location must be given, and must be https (plain http
+// only on a loopback host, which browsers count as secure: `npm run preview:web`).
 // Usage: ORVALYN_REMOTE_BASE_URL=https://example.org/catalogue/ npm run build
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -6,6 +7,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** This machine's own names: 127.0.0.0/8 (as the URL parser writes it), localhost, [::1]. */
+export function isLoopbackHost(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
 
 export function productionBaseUrl(value) {
   if (!value) {
@@ -19,8 +25,11 @@ export function productionBaseUrl(value) {
   } catch {
     throw new Error(`ORVALYN_REMOTE_BASE_URL is not a URL: ${value}`);
   }
-  if (url.protocol !== 'https:') {
-    throw new Error(`ORVALYN_REMOTE_BASE_URL must be an https location, not ${url.protocol}//`);
+  const loopbackHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && !loopbackHttp) {
+    throw new Error(
+      `ORVALYN_REMOTE_BASE_URL must be an https location (http only on this machine: 127.0.0.1, localhost), not ${url.protocol}//${url.host}`,
+    );
   }
   if (url.search || url.hash || url.username || url.password) {
     throw new Error('ORVALYN_REMOTE_BASE_URL must be a plain location: no query, fragment or credentials.');

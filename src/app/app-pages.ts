@@ -10,4 +10,5 @@ export const APP_PAGES: readonly AppPage[] = [
   { title: 'Bhajan List', url: '/list', icon: 'list' },
   { title: 'Settings', url: '/settings', icon: 'settings' },
   { title: 'About', url: '/about', icon: 'information-circle-outline' },
+  { title: 'My Bhajans', url: '/saved', icon: 'bookmark' },
 ];

@@ -16,6 +16,7 @@ export const routes: Routes = [
     loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
   },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
+  { path: 'saved', loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage) },
 ];
 
 @NgModule({

@@ -5,19 +5,27 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../testing/console-lines';
-import { FakeAppPlatform, FakeBackButtonPresses, FakeStatusBar } from '../testing/fake-platform';
+import {
+  FakeAppPlatform,
+  FakeBackButtonPresses,
+  FakeReaderRecordStore,
+  FakeStatusBar,
+} from '../testing/fake-platform';
 import { Gate, flush } from '../testing/gate';
 import { afterTasks, collectUnhandledRejections } from '../testing/unhandled-rejections';
 import { AppComponent } from './app.component';
 import { HomePage } from './home/home.page';
 import { ListPage } from './list/list.page';
+import { SavedPage } from './saved/saved.page';
 import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
+import { ReaderRecordStore } from './platform/reader-record-store';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuPresence } from './shared/side-menu-presence';
+import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
@@ -104,6 +112,9 @@ describe('AppComponent', () => {
     ListPage.listPageApp = {
       handleBackButton: () => actions.push('list.handleBackButton'),
     } as unknown as ListPage;
+    SavedPage.savedPageApp = {
+      handleBackButton: () => actions.push('saved.handleBackButton'),
+    } as unknown as SavedPage;
     TestBed.configureTestingModule({
       providers: [
         { provide: AppPlatform, useValue: platform },
@@ -112,6 +123,8 @@ describe('AppComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
+        { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
+        provideReaderRecordOutlet(),
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -121,6 +134,7 @@ describe('AppComponent', () => {
   afterEach(() => {
     HomePage.homePageApp = undefined;
     ListPage.listPageApp = undefined;
+    SavedPage.savedPageApp = undefined;
     unhandled.stop();
     console.restore();
   });
@@ -138,7 +152,7 @@ describe('AppComponent', () => {
    */
   async function settle(): Promise<void> {
     await flush();
-    await Promise.all([import('./home/home.page'), import('./list/list.page')]);
+    await Promise.all([import('./home/home.page'), import('./list/list.page'), import('./saved/saved.page')]);
     await flush();
   }
 
@@ -264,11 +278,13 @@ describe('AppComponent', () => {
       ['/list', true, ['menu.close']],
       ['/settings', true, ['menu.close']],
       ['/about', true, ['menu.close']],
+      ['/saved', true, ['menu.close']],
       ['/other', true, ['menu.close']],
       ['/home', false, ['home.handleBackButtonHome']],
       ['/list', false, ['list.handleBackButton']],
       ['/settings', false, ['navigateBack /home']],
       ['/about', false, ['navigateBack /home']],
+      ['/saved', false, ['saved.handleBackButton']],
       ['/other', false, []],
       ['/home/', false, []],
       ['', false, []],

@@ -14,6 +14,7 @@ import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
+import { readReaderRecord } from './shared/read-reader-record';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
@@ -45,6 +46,7 @@ export class AppComponent {
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);
     void startOver.then(fetchLaterParts);
+    void startOver.then(() => readReaderRecord(this.injector));
   }
 
   onSplitPaneVisible(event: Event): void {
@@ -119,6 +121,11 @@ export class AppComponent {
       case '/about':
         this.goBackHome();
         break;
+      case '/saved': {
+        const { SavedPage } = await import('./saved/saved.page');
+        SavedPage.savedPageApp?.handleBackButton();
+        break;
+      }
     }
   }
 }

@@ -9,6 +9,7 @@ import { provideIonic } from './provide-ionic';
 import { providePlatformAdapters } from './platform/platform.providers';
 import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
+import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -20,6 +21,7 @@ import { LoggerService } from './provider/logger/logger.service';
     provideHttpClient(withFetch()),
     ...providePlatformAdapters(),
     ...provideWebApp(),
+    provideReaderRecordOutlet(),
   ],
   bootstrap: [AppComponent],
 })

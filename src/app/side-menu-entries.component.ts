@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, list, search, settings } from 'ionicons/icons';
 import { AppPage } from './app-pages';
+import { BOOKMARK_ICON } from './shared/reader-icons';
 
 /**
  * The side menu's header and its entries, one per row of the shell's menu table. Loaded when the menu first
@@ -42,6 +43,6 @@ export class SideMenuEntriesComponent {
   readonly pages = input.required<readonly AppPage[]>();
 
   constructor() {
-    addIcons({ search, list, settings, informationCircleOutline });
+    addIcons({ search, list, settings, informationCircleOutline, bookmark: BOOKMARK_ICON });
   }
 }

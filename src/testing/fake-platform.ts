@@ -3,12 +3,14 @@ import { AppExit } from '../app/platform/app-exit';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
 import { APP_BACK_BUTTON_PRIORITY, BackButtonPresses } from '../app/platform/back-button';
+import { FileExport } from '../app/platform/file-export';
 import { FileStore } from '../app/platform/file-store';
 import { FullScreen, type Unsubscribe } from '../app/platform/full-screen';
 import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { CapacitorNetworkStatus } from '../app/platform/network-status';
 import { PageReload } from '../app/platform/page-reload';
+import { ReaderRecordStore } from '../app/platform/reader-record-store';
 import { ScreenWake } from '../app/platform/screen-wake';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
@@ -316,6 +318,78 @@ export class FakePageReload extends PageReload {
 
   reload(): void {
     this.reloads++;
+  }
+}
+
+type RecordOp = 'read' | 'write' | 'remove';
+
+/**
+ * The reader's record store in memory, keyed by name like the real ones. `failOn`
+ * makes an operation on a name fail; `cutShort` makes the next write of a name stop
+ * halfway, as when the app is closed mid-write: part of the text lands, the call fails.
+ */
+export class FakeReaderRecordStore extends ReaderRecordStore {
+  readonly texts = new Map<string, string>();
+  readonly journal: string[] = [];
+  readonly gate = new Gate();
+  persistRequests = 0;
+  persistAnswer = true;
+  private readonly failures = new Map<string, unknown>();
+  private readonly cutShortNames = new Set<string>();
+
+  failOn(op: RecordOp, name: string, error: unknown = new Error(`${op} ${name} failed`)): void {
+    this.failures.set(`${op}:${name}`, error);
+  }
+
+  cutShort(name: string): void {
+    this.cutShortNames.add(name);
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+    this.cutShortNames.clear();
+  }
+
+  read(name: string): Promise<string | null> {
+    return this.step('read', name, () => this.texts.get(name) ?? null);
+  }
+
+  write(name: string, text: string): Promise<void> {
+    return this.step('write', name, () => {
+      if (this.cutShortNames.delete(name)) {
+        this.texts.set(name, text.slice(0, Math.floor(text.length / 2)));
+        throw new Error(`write ${name} was cut short`);
+      }
+      this.texts.set(name, text);
+    });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.step('remove', name, () => void this.texts.delete(name));
+  }
+
+  async requestPersistence(): Promise<boolean> {
+    this.persistRequests++;
+    return this.persistAnswer;
+  }
+
+  private async step<T>(op: RecordOp, name: string, act: () => T): Promise<T> {
+    this.journal.push(`${op} ${name}`);
+    await this.gate.pass();
+    const failure = this.failures.get(`${op}:${name}`);
+    if (failure !== undefined) throw failure;
+    return act();
+  }
+}
+
+/** Files handed to the reader, in memory; `failure` makes the hand-over fail (a cancelled share, say). */
+export class FakeFileExport extends FileExport {
+  readonly offered: Array<{ name: string; text: string }> = [];
+  failure: unknown = undefined;
+
+  async offer(name: string, text: string): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.offered.push({ name, text });
   }
 }
 

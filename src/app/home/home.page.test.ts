@@ -117,8 +117,18 @@ const ids = (list: BhajanEntry[] | null | undefined): string[] | null => list?.m
 const rowIds = (page: HomePage): string[] | null => ids(page['rows']());
 const allIds = catalogue().data.map((e) => e.id);
 
-function loader(): { event: InfiniteScrollCustomEvent; target: { disabled: boolean; complete: () => void } } {
-  const target = { disabled: false, complete: vi.fn(async () => undefined) };
+/** The loader as the screen draws it: its content with the text and the spinner inside. */
+function loader(): {
+  event: InfiniteScrollCustomEvent;
+  target: HTMLElement & { disabled: boolean; complete: () => void };
+} {
+  const target = Object.assign(document.createElement('ion-infinite-scroll'), {
+    disabled: false,
+    complete: vi.fn(async () => undefined),
+  });
+  target.innerHTML =
+    '<ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data...">' +
+    '<div class="infinite-loading"><ion-spinner role="progressbar"></ion-spinner></div></ion-infinite-scroll-content>';
   return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
 }
 
@@ -668,6 +678,13 @@ describe('paging', () => {
     expect(page.loaderDisabled()).toBe(true);
   });
 
+  it("names the spinner it shows with the loader's text", async () => {
+    const page = await loadedScreen();
+    const { event, target } = loader();
+    page.doInfinite(event);
+    expect(target.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading more data...');
+  });
+
   it('keeps the page size across searches', async () => {
     const page = await loadedScreen();
     const { event } = loader();
@@ -974,18 +991,19 @@ describe('the rendered screen', () => {
     const emptyLine = (el: HTMLElement) =>
       el.querySelector('app-empty-state [role="status"]')?.textContent?.trim();
 
-    it.each<[string, string, string[] | null]>([
-      ['a Devanagari text', 'रामचंद्र', ['Search similar spellings']],
-      ['a text with Latin letters', 'maiya moree', ['Search similar spellings', 'Search as Hindi']],
-      ['regex syntax, read as a pattern', 'क्ष.*ख', ['Search similar spellings']],
-      ['an id that matches nothing', '999', null],
-      ['a text that finds entries', 'kri', null],
-      ['an empty box', '', null],
-    ])('%s: the offers %j', async (_case, text, expected) => {
+    it.each<[string, string, string | null, string[] | null]>([
+      ['a Devanagari text', 'रामचंद्र', NO_MATCH, ['Search similar spellings']],
+      ['a text with Latin letters', 'maiya moree', NO_MATCH, ['Search similar spellings', 'Search as Hindi']],
+      ['regex syntax, read as a pattern', 'क्ष.*ख', NO_MATCH, ['Search similar spellings']],
+      ['a number in Devanagari digits', '९९९', NO_MATCH, ['Search similar spellings', 'Show bhajan 999']],
+      ['an id that matches nothing', '999', 'No bhajan has the number 999', []],
+      ['a text that finds entries', 'kri', null, null],
+      ['an empty box', '', null, null],
+    ])('%s: the line and offers', async (_case, text, line, expected) => {
       const { page, el, settle } = await rendered();
       await typeText(page, text);
       await settle();
-      expect(emptyLine(el) ?? null).toBe(expected ? NO_MATCH : null);
+      expect(emptyLine(el) ?? null).toBe(line);
       expect(expected ? offers(el) : el.querySelector('app-empty-state')).toEqual(expected ?? null);
       expect(toasts).toEqual(text === '999' ? ['No match found'] : []);
     });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -22,8 +31,8 @@ import { reportLoadFailure } from '../shared/report-load-failure';
 import { whenIdleAfter } from '../shared/when-idle-after';
 import type { FoundMatch } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
-import { NoMatchViewComponent } from './no-match-view/no-match-view.component';
-import { idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
+import { NoMatchViewComponent, SearchHintComponent } from './search-feedback';
+import { MIN_SEARCH_LENGTH, idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
 import { hasLatinLetters } from './search/tolerant/words-of-text';
@@ -41,6 +50,15 @@ export const NO_CLOSE_MATCH = 'No close match found either';
 export const PREPARE_DELAY_MS = 300;
 /** How long after a load the search worker is started and handed the catalogue. */
 export const WARM_UP_AFTER_MS = 1000;
+
+/**
+ * Ionic draws the loader's spinner as a progress bar without a name, beside the loader's
+ * text; it is named by that text while it shows.
+ */
+function nameLoaderSpinner(loader: HTMLElement): void {
+  const text = loader.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingText');
+  if (text) loader.querySelector('ion-spinner')?.setAttribute('aria-label', text);
+}
 
 /** Close matches asked for by the reader, for the text that found nothing. */
 interface CloseMatchSearch {
@@ -64,6 +82,7 @@ interface CloseMatchSearch {
     HostedCardComponent,
     CatalogueLoadViewComponent,
     NoMatchViewComponent,
+    SearchHintComponent,
   ],
 })
 export class HomePage {
@@ -90,18 +109,26 @@ export class HomePage {
 
   /** The text of the last text search, when it found no entry. */
   readonly noMatchText = signal<string | null>(null);
+  /** The text of the last search by number, when it found no entry. */
+  readonly noNumberMatchText = signal<string | null>(null);
+  /** Whether the search box holds a text too short to search (one or two units). */
+  readonly tooShortToSearch = signal(false);
   readonly closeMatches = signal<CloseMatchSearch | null>(null);
 
   protected readonly scale = this.card.scale;
   protected readonly rows = computed(() => this.selectedBhajanList()?.slice(0, this.slice()) ?? null);
   /** What the list area shows when a text search found no entry: its offers, or the close matches. */
   protected readonly noMatch = computed((): NoMatchState | null => {
+    if (this.selectedBhajanList()?.length !== 0) return null;
+    const none = { rows: null, busy: false, offerSimilar: false, offerHindi: false };
+    const number = this.noNumberMatchText();
+    if (number !== null) return { ...none, text: number, byId: leadingInteger(number), message: '' };
     const text = this.noMatchText();
-    if (text === null || this.selectedBhajanList()?.length !== 0) return null;
+    if (text === null) return null;
     const latin = hasLatinLetters(text);
     const asked = this.closeMatches();
     const close = asked?.text === text ? asked : null;
-    const state = { rows: null as FoundMatch[] | null, busy: false, message: NO_MATCH };
+    const state = { text, byId: null, rows: null as FoundMatch[] | null, busy: false, message: NO_MATCH };
     if (!close) return { ...state, offerSimilar: true, offerHindi: latin };
     if (!close.rows)
       return { ...state, busy: true, message: SEARCHING_CLOSE, offerSimilar: false, offerHindi: false };
@@ -132,6 +159,7 @@ export class HomePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly firstRows = inject(FirstScreenRows);
   private readonly content = viewChild(IonContent);
+  private readonly searchBox = viewChild(IonSearchbar, { read: ElementRef });
 
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
@@ -208,6 +236,7 @@ export class HomePage {
     this.selectedBhajan.set(null);
     this.card.foundInText.set(null);
     this.searchStr = text;
+    this.tooShortToSearch.set(text.length > 0 && text.length < MIN_SEARCH_LENGTH);
     if (this.closeMatches()?.text !== text) this.closeMatches.set(null);
     if (!this.jsonD) return;
     this.applyPlan(plan, text, this.jsonD);
@@ -228,6 +257,7 @@ export class HomePage {
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
+    nameLoaderSpinner(event.target);
     setTimeout(() => {
       if (!this.card.isAlive()) return;
       if (this.slice() >= this.selectedBhajanListCount) {
@@ -267,6 +297,18 @@ export class HomePage {
 
   shareBhajanViaWhatsapp(): void {
     this.card.share();
+  }
+
+  /**
+   * Searches by number for the digits given (a number the reader typed in Devanagari
+   * digits), put in the search box as the reader would type them: padded to the
+   * search's least length with leading zeros, which a search by number ignores.
+   */
+  showNumber(digits: string): void {
+    const text = digits.padStart(MIN_SEARCH_LENGTH, '0');
+    const box = this.searchBox()?.nativeElement as { value?: string } | undefined;
+    if (box) box.value = text;
+    this.onSearchValueChange(text);
   }
 
   /**
@@ -332,15 +374,20 @@ export class HomePage {
     return this.listPattern && list?.includes(entry) ? { pattern: this.listPattern } : null;
   }
 
+  /**
+   * Shows `list`; when it is empty, `nothingFound` names the search that found nothing.
+   * `pattern` is the pattern that found it, whose matches an opened entry marks.
+   */
   private showList(
     list: BhajanEntry[],
-    noMatchText: string | null = null,
+    nothingFound?: { text: string; byId: boolean },
     pattern: RegExp | null = null,
   ): void {
     this.listPattern = pattern;
     this.selectedBhajanListCount = list.length;
     this.selectedBhajanList.set(list);
-    this.noMatchText.set(noMatchText);
+    this.noMatchText.set(nothingFound && !nothingFound.byId ? nothingFound.text : null);
+    this.noNumberMatchText.set(nothingFound?.byId ? nothingFound.text : null);
   }
 
   /**
@@ -375,7 +422,7 @@ export class HomePage {
       case 'id': {
         const found = jsonD.filter((entry) => this.filterBhajanById(entry, text));
         this.logger.printTrace(' found: ' + found.length);
-        this.showList(found);
+        this.showList(found, found.length === 0 ? { text, byId: true } : undefined);
         if (found.length === 0) void this.utility.presentToast('No match found');
       }
     }
@@ -398,7 +445,7 @@ export class HomePage {
         return;
       }
       this.logger.printTrace(' found: ' + result.length);
-      this.showList(result, result.length === 0 ? text : null, regex);
+      this.showList(result, result.length === 0 ? { text, byId: false } : undefined, regex);
       if (result.length === 0) this.closeMatchesAfterPause(run, text);
     });
   }

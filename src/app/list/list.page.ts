@@ -17,6 +17,9 @@ import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 
+/** The picker's label for the entries whose poet is empty. */
+export const NO_POET = '(no poet)';
+
 export const NO_POETS_STATE: ListAreaState = {
   message: 'There are no poets to choose from: the catalogue holds no bhajans',
   icon: peopleOutline,
@@ -49,6 +52,8 @@ export class ListPage implements OnInit {
   /** The distinct poets in order of first appearance; the picker's choices. */
   readonly poetList = signal<ReadonlySet<string>>(new Set());
   readonly poetSelect = signal('');
+  /** Whether a poet has been chosen: an empty `poetSelect` is also the empty poet's text. */
+  private readonly poetChosen = signal(false);
   /** The chosen poet's entries; null hides the rows. */
   readonly selectedPoetBhajan = signal<BhajanEntry[] | null>(null);
   readonly selectedBhajan = this.card.selectedBhajan;
@@ -60,6 +65,16 @@ export class ListPage implements OnInit {
 
   protected readonly scale = this.card.scale;
   protected readonly sheetOptions = { header: 'Poet', cssClass: 'poet-sheet' };
+  protected readonly noPoet = NO_POET;
+  /**
+   * The picker's choices are the poets' places in the list, so that an empty poet is a
+   * choice of its own and is not mistaken for nothing chosen yet.
+   */
+  protected readonly pickerValue = computed(() => {
+    if (!this.poetChosen()) return undefined;
+    const index = [...this.poetList()].indexOf(this.poetSelect());
+    return index < 0 ? undefined : index;
+  });
 
   private readonly fetchData = inject(FetchDataService);
   private readonly utility = inject(UtilityService);
@@ -83,7 +98,9 @@ export class ListPage implements OnInit {
     const markChoices = (event: Event) => {
       const sheet = event.target as HTMLElement | null;
       if (!sheet?.classList.contains('poet-sheet')) return;
-      sheet.querySelectorAll('button.poet-choice').forEach((button) => button.setAttribute('lang', 'hi'));
+      sheet
+        .querySelectorAll('button.poet-choice:not(.no-poet)')
+        .forEach((button) => button.setAttribute('lang', 'hi'));
     };
     document.addEventListener('ionActionSheetWillPresent', markChoices);
     inject(DestroyRef).onDestroy(() =>
@@ -124,8 +141,15 @@ export class ListPage implements OnInit {
 
   /** The picker reports a choice; the field follows it before the list does. */
   choosePoet(poet: string): void {
+    this.poetChosen.set(true);
     this.poetSelect.set(poet);
     this.onChangePoet(poet);
+  }
+
+  /** The picker's choice, by the poet's place in the list. */
+  protected choosePoetAt(index: unknown): void {
+    const poets = [...this.poetList()];
+    if (typeof index === 'number' && index >= 0 && index < poets.length) this.choosePoet(poets[index]);
   }
 
   onChangePoet(poet: string): void {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BhajanCardHost } from '../../shared/bhajan-card/bhajan-card-host';
+import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 import { FoundMatch, closeMatchRow } from './close-match-row';
 
 /**
@@ -16,4 +17,5 @@ export class CloseMatchRowsComponent {
   readonly host = input.required<BhajanCardHost>();
   readonly matches = input.required<readonly FoundMatch[]>();
   protected readonly rows = computed(() => this.matches().map(closeMatchRow));
+  protected readonly marks = inject(SavedMarks);
 }

@@ -1,6 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReaderRecordStore } from '../../platform/reader-record-store';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { FakeReaderRecordStore } from '../../../testing/fake-platform';
+import { provideReaderRecordOutlet } from '../reader-record-outlet';
 import { BhajanCardComponent, RagaPlacement } from './bhajan-card.component';
 
 function entry(over: Partial<BhajanEntry> = {}): BhajanEntry {
@@ -22,6 +25,12 @@ describe('BhajanCardComponent', () => {
   beforeEach(() => {
     // Angular reports the mark-up it strips from a text; that is expected here.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
+        provideReaderRecordOutlet(),
+      ],
+    });
     fixture = TestBed.createComponent(BhajanCardComponent);
   });
 

@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { SaveControlComponent } from '../save-control/save-control.component';
 import { focusWhenReady } from '../focus-when-ready';
 import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
@@ -48,6 +49,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     IonIcon,
     BhajanLinesComponent,
     LatinControlsComponent,
+    SaveControlComponent,
     ReaderAidsComponent,
   ],
 })

@@ -3,11 +3,13 @@ import {
   Component,
   ElementRef,
   afterRenderEffect,
+  inject,
   input,
   viewChildren,
 } from '@angular/core';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { BhajanCardHost } from '../bhajan-card/bhajan-card-host';
+import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 
 /**
  * Rows of entries at the host's font scale; a tap opens the entry on the host's screen.
@@ -25,6 +27,8 @@ export class EntryRowsComponent {
   readonly entries = input.required<readonly BhajanEntry[]>();
   /** The poet above each first line (the search screen), or the first line alone. */
   readonly showPoet = input(false);
+
+  protected readonly marks = inject(SavedMarks);
 
   private readonly rowElements = viewChildren('row', { read: ElementRef });
 

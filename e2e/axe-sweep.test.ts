@@ -140,7 +140,8 @@ for (const theme of ['light', 'dark'] as const) {
     test('the side menu beside the screen on a wide one', async ({ page }) => {
       await page.setViewportSize(WIDE);
       await openSearch(page);
-      await expect(page.locator('ion-menu ion-item')).toHaveCount(4);
+      // The four screens and My Bhajans.
+      await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
       await expectAccessible(page);
     });
   });

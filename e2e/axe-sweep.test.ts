@@ -66,8 +66,8 @@ const STATES: Array<[string, (fixtures: Fixtures) => Promise<void>]> = [
     'the close matches',
     async ({ page }) => {
       await openSearch(page);
+      // They come by themselves once the reader pauses.
       await searchFor(page, 'गोविन्द');
-      await tapAsReader(listArea(page).getByRole('button', { name: 'Search similar spellings' }));
       await expect(visiblePage(page).locator('app-close-match-rows .bhajan-row').first()).toBeVisible();
     },
   ],
@@ -140,7 +140,6 @@ for (const theme of ['light', 'dark'] as const) {
     test('the side menu beside the screen on a wide one', async ({ page }) => {
       await page.setViewportSize(WIDE);
       await openSearch(page);
-      // The four screens and My Bhajans.
       await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
       await expectAccessible(page);
     });

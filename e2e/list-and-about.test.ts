@@ -193,9 +193,33 @@ test.describe('the About screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectPath(page, '/about');
     await expect.poll(async () => ((await readLocalCatalogue(page)) as CatalogueDoc).version).toBe('0.5');
+    await expectNotice(page, `Bhajans updated to version 0.5: ${newer.data.length} bhajans`);
+
+    const before = catalogue.requests.length;
+    await visiblePage(page).getByText('Update File').click();
+    await expectNotice(page, 'The bhajans are up to date (version 0.5)');
+    expect(catalogue.requests.slice(before)).toEqual(['/version.json']);
   });
 
-  test('offline, "Update File" changes nothing', async ({ page, catalogue, network }) => {
+  test('"Update File" against a host that fails says why, and keeps the version', async ({
+    page,
+    catalogue,
+  }) => {
+    await openApp(page, '/about', { preferences: { version: '0.2' } });
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+    await catalogue.remove('version.json');
+
+    await visiblePage(page).getByText('Update File').click();
+
+    await expectNotice(page, 'Could not update the bhajans: the bhajan server answered 404 (not found)');
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
+  });
+
+  test('offline, "Update File" says the bhajans update once connected, and they do', async ({
+    page,
+    catalogue,
+    network,
+  }) => {
     await openApp(page, '/about', { preferences: { version: '0.2' } });
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     const asked: string[] = [];
@@ -210,15 +234,18 @@ test.describe('the About screen', () => {
     await network.goOffline();
     await catalogue.publish({ ...catalogue.shipped(), version: '0.9' });
     await tapAsReader(visiblePage(page).getByText('Update File'));
+    // The notice is what the press shows; until then it has asked for nothing.
+    await expectNotice(page, 'You are offline. The bhajans will update once you are connected');
+    expect(asked).toEqual([]);
+    await expect(versionLine(page)).toHaveText('Bhajan File Version 0.2');
     expect(await readPreference(page, 'version')).toBe('0.2');
 
-    // A press once the network is back is handled after the offline one, so what it
-    // does shows all that both did: the offline press asked for nothing and showed nothing.
+    // Once connected the update runs by itself, without the overlay of a press.
     await network.goOnline();
-    await tapAsReader(visiblePage(page).getByText('Update File'));
     await expect(versionLine(page)).toHaveText('Bhajan File Version 0.9');
+    await expectNotice(page, `Bhajans updated to version 0.9: ${catalogue.shipped().data.length} bhajans`);
     expect(asked).toEqual(['/version.json', '/bhajan.json']);
-    expect(await page.evaluate(() => (window as { overlaysShown?: number }).overlaysShown)).toBe(1);
+    expect(await page.evaluate(() => (window as { overlaysShown?: number }).overlaysShown)).toBe(0);
   });
 });
 

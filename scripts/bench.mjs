@@ -24,6 +24,7 @@ try {
     const run = spawnSync(process.execPath, [bundle], { cwd: root, stdio: 'inherit' });
     if (run.status !== 0) process.exitCode = run.status ?? 1;
   }
+  // Benchmarks that drive a browser run as they are.
   for (const file of readdirSync(join(root, 'bench')).filter((name) => name.endsWith('.bench.mjs'))) {
     console.log(`== ${file}`);
     const run = spawnSync(process.execPath, [join(root, 'bench', file)], { cwd: root, stdio: 'inherit' });

@@ -3,8 +3,9 @@ import { AppExit } from '../app/platform/app-exit';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
 import { APP_BACK_BUTTON_PRIORITY, BackButtonPresses } from '../app/platform/back-button';
+import { CrossTabLock } from '../app/platform/cross-tab-lock';
 import { FileExport } from '../app/platform/file-export';
-import { FileStore } from '../app/platform/file-store';
+import { FileEntryType, FileStore, asideName } from '../app/platform/file-store';
 import { FullScreen, type Unsubscribe } from '../app/platform/full-screen';
 import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
@@ -15,11 +16,15 @@ import { ScreenWake } from '../app/platform/screen-wake';
 import { StatusBarControl } from '../app/platform/status-bar';
 import { Gate } from './gate';
 
-type FileOp = 'check' | 'read' | 'write' | 'remove';
+type FileOp = 'check' | 'read' | 'write' | 'remove' | 'setAside';
 
-/** Files in memory; records the start and end of every step in `journal`. */
+/**
+ * Files in memory; records the start and end of every step in `journal`. A folder may
+ * stand where a file is expected (`putFolder`), as a damaged device can leave one.
+ */
 export class FakeFileStore extends FileStore {
   readonly files = new Map<string, string>();
+  readonly folders = new Set<string>();
   readonly journal: string[] = [];
   readonly gate = new Gate();
   private readonly failures = new Map<string, unknown>();
@@ -30,6 +35,10 @@ export class FakeFileStore extends FileStore {
 
   put(folder: string, name: string, text: string): void {
     this.files.set(FakeFileStore.key(folder, name), text);
+  }
+
+  putFolder(folder: string, name: string): void {
+    this.folders.add(FakeFileStore.key(folder, name));
   }
 
   text(folder: string, name: string): string | undefined {
@@ -47,12 +56,34 @@ export class FakeFileStore extends FileStore {
 
   check(folder: string, name: string): Promise<void> {
     return this.step('check', folder, name, (key) => {
+      if (this.folders.has(key)) throw new Error(`${name} is not a file`);
       if (!this.files.has(key)) throw new Error('File does not exist');
+    });
+  }
+
+  entryType(folder: string, name: string): Promise<FileEntryType | null> {
+    return this.step('check', folder, name, (key) => {
+      if (this.folders.has(key)) return 'directory';
+      return this.files.has(key) ? 'file' : null;
+    });
+  }
+
+  setAside(folder: string, name: string): Promise<string> {
+    return this.step('setAside', folder, name, (key) => {
+      const aside = asideName(name);
+      const asideKey = FakeFileStore.key(folder, aside);
+      if (this.folders.delete(key)) this.folders.add(asideKey);
+      else if (this.files.has(key)) {
+        this.files.set(asideKey, this.files.get(key) ?? '');
+        this.files.delete(key);
+      } else throw new Error('Entry does not exist.');
+      return aside;
     });
   }
 
   readText(folder: string, name: string): Promise<string> {
     return this.step('read', folder, name, (key) => {
+      if (this.folders.has(key)) throw new Error(`${name} did not read as text`);
       const text = this.files.get(key);
       if (text === undefined) throw new Error('File does not exist');
       return text;
@@ -60,7 +91,10 @@ export class FakeFileStore extends FileStore {
   }
 
   writeText(folder: string, name: string, text: string): Promise<void> {
-    return this.step('write', folder, name, (key) => void this.files.set(key, text));
+    return this.step('write', folder, name, (key) => {
+      if (this.folders.has(key)) throw new Error('The supplied path is a directory.');
+      this.files.set(key, text);
+    });
   }
 
   remove(folder: string, name: string): Promise<void> {
@@ -318,6 +352,32 @@ export class FakePageReload extends PageReload {
 
   reload(): void {
     this.reloads++;
+  }
+}
+
+/**
+ * A lock shared by every store given this one instance, as the tabs of one device share
+ * theirs: work under a name runs only once the work before it under that name is done.
+ * `journal` notes each `take name` and `free name`.
+ */
+export class FakeCrossTabLock extends CrossTabLock {
+  readonly journal: string[] = [];
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(name) ?? Promise.resolve()).then(async () => {
+      this.journal.push(`take ${name}`);
+      try {
+        return await work();
+      } finally {
+        this.journal.push(`free ${name}`);
+      }
+    });
+    this.tails.set(
+      name,
+      result.catch(() => undefined),
+    );
+    return result;
   }
 }
 

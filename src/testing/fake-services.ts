@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { BhajanCatalogue } from '../app/provider/fetchData/catalogue';
+import { CatalogueUpdate } from '../app/provider/fetchData/fetch-data.service';
 import { Deferred, deferred } from './deferred';
 
 /**
@@ -26,6 +27,16 @@ export class FakeFetchData {
     this.versions.push(version);
     const update = deferred<string | void>();
     this.updates.push(update);
+    return update.promise;
+  });
+
+  /** Updates against the stored version, each a deferred the test settles with what it found. */
+  readonly storedUpdates: Array<Deferred<CatalogueUpdate>> = [];
+
+  readonly updateFromStoredVersion = vi.fn((): Promise<CatalogueUpdate> => {
+    this.log.push('update from the stored version');
+    const update = deferred<CatalogueUpdate>();
+    this.storedUpdates.push(update);
     return update.promise;
   });
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFetchData } from '../../testing/fake-services';
+import { FakeFetchData, FakeUtility } from '../../testing/fake-services';
 import { createScreen, discardScreen } from '../../testing/screens';
 import { captureConsole } from '../../testing/console-lines';
 import { FakeKeyValueStore, FakeNetworkStatus } from '../../testing/fake-platform';
@@ -10,6 +10,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { LoggerService } from '../provider/logger/logger.service';
+import { CatalogueFailure } from '../provider/fetchData/catalogue-failure';
+import { UtilityService } from '../provider/utility/utility.service';
 import { AboutPage } from './about.page';
 
 /** Notes which keys are read, in order. */
@@ -67,6 +69,7 @@ describe('AboutPage', () => {
   let network: FakeNetworkStatus;
   let loading: FakeLoadingController;
   let fetch: FakeFetchData;
+  let utility: FakeUtility;
   let logger: LoggerService;
   let console: ReturnType<typeof captureConsole>;
 
@@ -77,12 +80,14 @@ describe('AboutPage', () => {
     network = new FakeNetworkStatus();
     loading = new FakeLoadingController();
     fetch = new FakeFetchData();
+    utility = new FakeUtility();
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: NetworkStatus, useValue: network },
         { provide: LoadingController, useValue: loading },
         { provide: FetchDataService, useValue: fetch },
+        { provide: UtilityService, useValue: utility },
       ],
     });
     logger = TestBed.inject(LoggerService);
@@ -109,10 +114,16 @@ describe('AboutPage', () => {
     console.lines.length = 0;
   }
 
-  /** The catalogue store stores `version` and then completes the update. */
-  async function completeUpdate(index: number, version: string): Promise<void> {
+  /** The catalogue store replaces the file, stores `version` and then completes the update. */
+  async function completeUpdate(index: number, version: string, entries = 29): Promise<void> {
     store.values.set('version', version);
-    fetch.updates[index].resolve(version);
+    fetch.storedUpdates[index].resolve({ outcome: 'replaced', version, entries });
+    await flush();
+  }
+
+  /** The catalogue store finds the remote version already on the device. */
+  async function upToDate(index: number, version: string): Promise<void> {
+    fetch.storedUpdates[index].resolve({ outcome: 'same', version });
     await flush();
   }
 
@@ -156,7 +167,7 @@ describe('AboutPage', () => {
   });
 
   describe('"Update File"', () => {
-    it('when the network reports offline only traces that it is offline', async () => {
+    it('when the network reports offline traces it, says so, and updates by itself once connected', async () => {
       store.values.set('version', '0.2');
       const page = await opened();
       network.online = false;
@@ -165,9 +176,39 @@ describe('AboutPage', () => {
       await page.updateBhajanFile();
 
       expect(console.lines).toEqual(['OV - TRACE:online: false', 'OV - TRACE:network is offline']);
+      expect(utility.toasts).toEqual(['You are offline. The bhajans will update once you are connected']);
       expect(loading.overlays).toEqual([]);
-      expect(fetch.versions).toEqual([]);
+      expect(fetch.storedUpdates).toEqual([]);
       expect(page.appVersion()).toBe('0.2');
+
+      network.setOnline(false);
+      await flush();
+      expect(fetch.storedUpdates).toEqual([]);
+      network.setOnline(true);
+      await flush();
+      expect(fetch.storedUpdates).toHaveLength(1);
+      expect(loading.overlays).toEqual([]);
+      await completeUpdate(0, '0.3', 30);
+      expect(page.appVersion()).toBe('0.3');
+      expect(utility.toasts.at(-1)).toBe('Bhajans updated to version 0.3: 30 bhajans');
+
+      // Only once per press: a later connection starts nothing.
+      network.setOnline(true);
+      await flush();
+      expect(fetch.storedUpdates).toHaveLength(1);
+    });
+
+    it('a connection after the screen is gone starts nothing', async () => {
+      const page = await opened();
+      network.online = false;
+      await page.updateBhajanFile();
+      discardScreen(page);
+
+      network.setOnline(true);
+      await flush();
+
+      expect(fetch.storedUpdates).toEqual([]);
+      expect(network.subscribers).toBe(0);
     });
 
     it('a network status that cannot be read counts as online, and the update runs', async () => {
@@ -181,13 +222,13 @@ describe('AboutPage', () => {
 
       expect(console.lines[0]).toBe('OV - TRACE:online: true');
       expect(loading.overlays.length).toBe(1);
-      expect(fetch.versions).toEqual(['0.2']);
+      expect(fetch.storedUpdates).toHaveLength(1);
     });
 
     it.each([
-      ['the stored version', '0.2'],
-      ['none when nothing is stored', null],
-    ])('shows the overlay and updates from %s, then shows the version stored now', async (_, stored) => {
+      ['a version stored', '0.2'],
+      ['nothing stored', null],
+    ])('with %s shows the overlay and updates, then shows the version stored now', async (_, stored) => {
       if (stored !== null) store.values.set('version', stored);
       const page = await opened();
       traceFromNow();
@@ -198,7 +239,10 @@ describe('AboutPage', () => {
       expect(loading.overlays.map((o) => [o.options, o.state])).toEqual([
         [{ message: 'Downloading file...', duration: 3000 }, 'shown'],
       ]);
-      expect(fetch.versions).toEqual([stored]);
+      // The store reads the stored version itself, when the update's turn comes.
+      expect(fetch.storedUpdates).toHaveLength(1);
+      expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+      expect(store.reads).toEqual(['fontSize', 'version']);
 
       store.gate.hold();
       await completeUpdate(0, '0.3');
@@ -206,9 +250,11 @@ describe('AboutPage', () => {
       expect(loading.overlays[0].state).toBe('dismissed');
       expect(page.appVersion()).toBe(stored);
 
+      expect(utility.toasts).toEqual([]);
       store.gate.releaseAll();
       await flush();
       expect(page.appVersion()).toBe('0.3');
+      expect(utility.toasts).toEqual(['Bhajans updated to version 0.3: 29 bhajans']);
       expect(console.lines).toEqual([
         'OV - TRACE:online: true',
         'OV - TRACE:updateBhajanDataNew finshed in about page',
@@ -216,16 +262,27 @@ describe('AboutPage', () => {
       ]);
     });
 
-    it('with the remote version equal to the stored one shows the same text', async () => {
+    it('with the remote version equal to the stored one shows the same text and says it is up to date', async () => {
       store.values.set('version', '0.2');
       const page = await opened();
 
       void page.updateBhajanFile();
       await flush();
-      await completeUpdate(0, '0.2');
+      await upToDate(0, '0.2');
 
       expect(page.appVersion()).toBe('0.2');
       expect(loading.overlays[0].state).toBe('dismissed');
+      expect(utility.toasts).toEqual(['The bhajans are up to date (version 0.2)']);
+    });
+
+    it('names one bhajan as one', async () => {
+      const page = await opened();
+      void page.updateBhajanFile();
+      await flush();
+      await completeUpdate(0, '0.4', 1);
+
+      expect(page.appVersion()).toBe('0.4');
+      expect(utility.toasts).toEqual(['Bhajans updated to version 0.4: 1 bhajan']);
     });
 
     it('slower than the overlay: the overlay ends by itself and the version changes at completion', async () => {
@@ -247,26 +304,46 @@ describe('AboutPage', () => {
       expect(page.appVersion()).toBe('0.3');
     });
 
-    it('that fails changes nothing, says nothing and frees the button', async () => {
-      store.values.set('version', '0.2');
-      const page = await opened();
-      void page.updateBhajanFile();
-      await flush();
-      console.lines.length = 0;
+    it.each([
+      [
+        'a host that answers 404',
+        new CatalogueFailure('httpStatus', 'Http failure response for x/version.json: 404 Not Found', 404),
+        'Could not update the bhajans: the bhajan server answered 404 (not found)',
+      ],
+      [
+        'a full device',
+        new CatalogueFailure('noRoom', 'The quota has been exceeded.'),
+        'Could not update the bhajans: the device has no room left',
+      ],
+      [
+        'a reason of no known kind',
+        new Error('boom'),
+        'Could not update the bhajans: something unexpected went wrong',
+      ],
+    ])(
+      'that fails (%s) keeps the version, says why in plain words and frees the button',
+      async (_, reason, notice) => {
+        store.values.set('version', '0.2');
+        const page = await opened();
+        void page.updateBhajanFile();
+        await flush();
+        console.lines.length = 0;
 
-      fetch.updates[0].reject(new Error('version.json: 404'));
-      await flush();
+        fetch.storedUpdates[0].reject(reason);
+        await flush();
 
-      expect(page.appVersion()).toBe('0.2');
-      expect(console.lines).toEqual([]);
-      expect(loading.overlays[0].dismissals).toBe(0);
-      vi.advanceTimersByTime(3000);
-      expect(loading.overlays[0].state).toBe('ended');
+        expect(page.appVersion()).toBe('0.2');
+        expect(console.lines).toEqual([]);
+        expect(utility.toasts).toEqual([notice]);
+        expect(loading.overlays[0].dismissals).toBe(0);
+        vi.advanceTimersByTime(3000);
+        expect(loading.overlays[0].state).toBe('ended');
 
-      void page.updateBhajanFile();
-      await flush();
-      expect(fetch.versions).toEqual(['0.2', '0.2']);
-    });
+        void page.updateBhajanFile();
+        await flush();
+        expect(fetch.storedUpdates).toHaveLength(2);
+      },
+    );
 
     describe('pressed again while an update runs', () => {
       it.each([
@@ -281,7 +358,7 @@ describe('AboutPage', () => {
         void page.updateBhajanFile();
         await flush();
 
-        expect(fetch.versions).toHaveLength(1);
+        expect(fetch.storedUpdates).toHaveLength(1);
         expect(loading.overlays).toHaveLength(1);
         expect(console.lines).toContain('OV - TRACE:update already running');
       });
@@ -294,12 +371,12 @@ describe('AboutPage', () => {
 
         void page.updateBhajanFile();
         await flush();
-        expect(fetch.versions).toHaveLength(1);
+        expect(fetch.storedUpdates).toHaveLength(1);
 
         await completeUpdate(0, '0.3');
         void page.updateBhajanFile();
         await flush();
-        expect(fetch.versions).toEqual([null, '0.3']);
+        expect(fetch.storedUpdates).toHaveLength(2);
         expect(loading.overlays).toHaveLength(2);
       });
     });
@@ -329,7 +406,7 @@ describe('AboutPage', () => {
       expect(loading.overlays.map((o) => o.state)).toEqual(['created']);
     });
 
-    it('an update that completes leaves the version line alone', async () => {
+    it('an update that completes leaves the version line alone and shows no notice', async () => {
       store.values.set('version', '0.2');
       const page = await opened();
       void page.updateBhajanFile();
@@ -339,6 +416,7 @@ describe('AboutPage', () => {
       await completeUpdate(0, '0.3');
 
       expect(page.appVersion()).toBe('0.2');
+      expect(utility.toasts).toEqual([]);
     });
 
     it.each([

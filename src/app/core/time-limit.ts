@@ -2,7 +2,7 @@
  * Settles like `work`, or fails with `reason` once `ms` have passed without it settling.
  * The work itself is not stopped; its late outcome is ignored.
  */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, reason: string): Promise<T> {
+export function withTimeLimit<T>(work: Promise<T>, ms: number, reason: unknown): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(reason), ms);
     work.then(

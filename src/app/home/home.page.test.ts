@@ -26,6 +26,7 @@ import {
   WARM_UP_AFTER_MS,
 } from './home.page';
 import { PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
+import { CatalogueFailure } from '../provider/fetchData/catalogue-failure';
 
 const catalogue = sampleCatalogue;
 
@@ -220,7 +221,11 @@ describe('load', () => {
       errorLines: ['OV-ERROR:Err in storing version:disk full'],
       beforeLoad: () => (store.failWrites = new Error('disk full')),
     },
-    { failing: 'the update', errorLines: [], afterLoad: () => fetch.updates[0].reject('Offline') },
+    {
+      failing: 'the update',
+      errorLines: [],
+      afterLoad: () => fetch.updates[0].reject(new CatalogueFailure('offline', 'Offline')),
+    },
   ])(
     'a failure of $failing shows no notice, keeps the rows and still runs the update',
     async ({ errorLines, beforeLoad, afterLoad }) => {
@@ -239,10 +244,13 @@ describe('load', () => {
   );
 
   it.each([
-    ['a text', 'Offline', 'Offline', 'Offline'],
+    ['the offline failure', new CatalogueFailure('offline', 'Offline'), 'Offline', 'Offline'],
     [
-      'an error',
-      new Error('Http failure response for http://127.0.0.1:9301/version.json: 0 undefined'),
+      'a host that cannot be reached',
+      new CatalogueFailure(
+        'unreachable',
+        'Http failure response for http://127.0.0.1:9301/version.json: 0 undefined',
+      ),
       'Http failure response for http://127.0.0.1:9301/version.json: 0 undefined',
       'could not reach the bhajan server',
     ],
@@ -898,7 +906,7 @@ describe('a discarded screen', () => {
     const page = createScreen();
     await flush();
     discardScreen(page);
-    fetch.loads[0].reject('Offline');
+    fetch.loads[0].reject(new CatalogueFailure('offline', 'Offline'));
     await flush();
     expect(toasts).toEqual([]);
   });
@@ -1096,10 +1104,10 @@ describe('the list area while there are no rows', () => {
   const button = (el: HTMLElement) => el.querySelector<HTMLElement>('app-empty-state ion-button');
 
   it.each([
-    ['offline', 'Offline', 'The bhajans need one connection to download'],
+    ['offline', new CatalogueFailure('offline', 'Offline'), 'The bhajans need one connection to download'],
     [
       'another failure',
-      new Error('Http failure response for x: 404 Not Found'),
+      new CatalogueFailure('httpStatus', 'Http failure response for x: 404 Not Found', 404),
       'The bhajans could not be loaded',
     ],
   ])(
@@ -1132,7 +1140,7 @@ describe('the list area while there are no rows', () => {
     await settle();
     expect(fetch.getBhajanData).toHaveBeenCalledTimes(1);
 
-    fetch.loads[0].reject('Offline');
+    fetch.loads[0].reject(new CatalogueFailure('offline', 'Offline'));
     await settle();
     device.network.setOnline(false);
     await settle();
@@ -1142,7 +1150,7 @@ describe('the list area while there are no rows', () => {
     await settle();
     expect(fetch.getBhajanData).toHaveBeenCalledTimes(2);
 
-    fetch.loads[1].reject('Offline');
+    fetch.loads[1].reject(new CatalogueFailure('offline', 'Offline'));
     await settle();
     destroy();
     expect(device.network.subscribers).toBe(0);

@@ -15,6 +15,7 @@ import { LoggerService } from '../provider/logger/logger.service';
 import { UtilityService } from '../provider/utility/utility.service';
 import { FAILED_STATE, LOADING_STATE, OFFLINE_STATE } from '../shared/catalogue-load-state';
 import { ListPage, NO_POETS_STATE } from './list.page';
+import { CatalogueFailure } from '../provider/fetchData/catalogue-failure';
 
 function entry(id: string, poet: string, over: Partial<BhajanEntry> = {}): BhajanEntry {
   return {
@@ -153,7 +154,7 @@ describe('ListPage', () => {
       const page = open();
       expect(page.listAreaState()).toBe(LOADING_STATE);
 
-      fetch.loads[0].reject('Offline');
+      fetch.loads[0].reject(new CatalogueFailure('offline', 'Offline'));
       await flush();
       expect(page.listAreaState()).toBe(OFFLINE_STATE);
       expect(utility.toasts).toEqual(['Error in reading bhajan file:Offline']);
@@ -181,7 +182,7 @@ describe('ListPage', () => {
     it('a failure that reaches a discarded screen leaves its state alone', async () => {
       const page = open();
       discardScreen(page);
-      fetch.loads[0].reject('Offline');
+      fetch.loads[0].reject(new CatalogueFailure('offline', 'Offline'));
       await flush();
       expect(page.loadState.phase()).toBe('loading');
       expect(device.network.subscribers).toBe(0);
@@ -317,10 +318,10 @@ describe('ListPage', () => {
 
   describe('loading', () => {
     it.each([
-      ['a reason text', 'Offline', 'Offline', 'Offline'],
+      ['the offline failure', new CatalogueFailure('offline', 'Offline'), 'Offline', 'Offline'],
       [
-        'an error',
-        new Error('File does not exist'),
+        'a file failure',
+        new CatalogueFailure('fileTrouble', 'File does not exist'),
         'File does not exist',
         'the catalogue file on this device could not be read or saved',
       ],
@@ -399,7 +400,7 @@ describe('ListPage', () => {
     it.each([
       ['the scale read', () => store.gate.releaseAll()],
       ['the catalogue', () => fetch.loads[0].resolve(abac())],
-      ['a failed load', () => fetch.loads[0].reject('Offline')],
+      ['a failed load', () => fetch.loads[0].reject(new CatalogueFailure('offline', 'Offline'))],
     ])('%s that completes leaves it untouched', async (_, complete) => {
       store.gate.hold();
       const page = open();

@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { AppFolder, CapacitorFileStore } from './file-store';
+import { CapacitorFileStore } from './capacitor-file-store';
+import { AppFolder } from './file-store';
 import type { FileExport } from './file-export';
 import type { ReaderRecordStore } from './reader-record-store';
 

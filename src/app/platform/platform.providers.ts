@@ -5,7 +5,10 @@ import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
 import { AppPlatform, CapacitorAppPlatform } from './app-platform';
 import { AppVisibility, NativeAppVisibility, WebAppVisibility } from './app-visibility';
 import { BackButtonPresses, IonicBackButtonPresses } from './back-button';
-import { CapacitorFileStore, FileStore } from './file-store';
+import { CrossTabLock, WebCrossTabLock } from './cross-tab-lock';
+import { CapacitorFileStore } from './capacitor-file-store';
+import { FileStore } from './file-store';
+import { IndexedDbFileStore } from './indexed-db-file-store';
 import { CapacitorKeyValueStore, KeyValueStore } from './key-value-store';
 import { CapacitorNetworkStatus, NetworkStatus } from './network-status';
 import { BrowserPageReload, PageReload } from './page-reload';
@@ -21,7 +24,8 @@ export function providePlatformAdapters(): Provider[] {
   return [
     { provide: AppPlatform, useClass: CapacitorAppPlatform },
     { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
-    { provide: FileStore, useClass: CapacitorFileStore },
+    { provide: FileStore, useFactory: () => (native ? new CapacitorFileStore() : new IndexedDbFileStore()) },
+    { provide: CrossTabLock, useFactory: () => new WebCrossTabLock() },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: BackButtonPresses, useClass: IonicBackButtonPresses },
     { provide: StatusBarControl, useClass: native ? NativeStatusBar : WebStatusBar },

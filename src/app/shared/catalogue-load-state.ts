@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
 import { FirstLoadSettled } from '../core/first-load-settled';
-import { OFFLINE } from './plain-reason';
+import { isOfflineFailure } from './plain-reason';
 
 export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';
 
@@ -66,7 +66,7 @@ export class CatalogueLoadState {
   }
 
   failed(reason: unknown): void {
-    this.phase.set(reason === OFFLINE ? 'offline' : 'failed');
+    this.phase.set(isOfflineFailure(reason) ? 'offline' : 'failed');
     this.firstLoad.markSettled();
   }
 

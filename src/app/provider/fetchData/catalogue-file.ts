@@ -1,17 +1,43 @@
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { withTimeLimit } from '../../core/time-limit';
 import { isBhajanCatalogue } from './catalogue';
+import { CatalogueFailure } from './catalogue-failure';
 import { CatalogueTimeLimits, DEFAULT_TIME_LIMITS } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
+import { PendingCopy, numberedCopy, readCopy } from './pending-copy';
+
+export { numberedCopy };
 
 export const FILE_STEP_EXPIRED = 'the file store did not answer';
 
 /**
+ * The number of the last write that reached the file. Each replace numbers its copy,
+ * and the file's number is kept once the file itself is written, so at the next start
+ * a copy can tell whether it is newer than the file beside it.
+ */
+export interface WriteNumbers {
+  last(): Promise<number>;
+  record(number: number): Promise<void>;
+}
+
+/** What the file tells the store about its own repairs. */
+export interface CatalogueFileNotes {
+  /** A copy of an interrupted replace was moved over the file. */
+  recovered?(name: string): void;
+  /** Something that was not a file stood at `name` and was moved to `aside`. */
+  setAside?(name: string, aside: string): void;
+}
+
+const NO_NUMBERS: WriteNumbers = { last: async () => 0, record: async () => undefined };
+
+/**
  * The local catalogue file. Its steps run one after another, so a read never meets
  * a write in progress and two writes never overlap. A replace first writes the whole
- * new text beside the file and only then over it; a replace cut short (the app killed
- * mid-write) is finished from that copy at the next check, or, when the copy itself is
- * incomplete, the copy is dropped and the last good file stays. A step that does not
+ * new text beside the file, with the number of its write, and only then over it; a
+ * replace cut short (the app killed mid-write) is finished from that copy at the next
+ * check when the copy is complete and newer than the file, and otherwise the copy is
+ * dropped and the file stays. Something that is not a file, standing where the file or
+ * its copy belongs, would fail every write: it is moved aside. A step that does not
  * finish within its time limit fails, so one stuck step never blocks the ones behind it.
  */
 export class CatalogueFile {
@@ -19,14 +45,18 @@ export class CatalogueFile {
 
   constructor(
     private readonly files: FileStore,
-    private readonly onRecovered: (name: string) => void = () => undefined,
+    private readonly notes: CatalogueFileNotes = {},
     private readonly limits: Pick<CatalogueTimeLimits, 'fileStepMs'> = DEFAULT_TIME_LIMITS,
+    private readonly numbers: WriteNumbers = NO_NUMBERS,
   ) {}
 
   check(folder: AppFolder, name: string): Promise<void> {
     return this.step(async () => {
       await this.recover(folder, name);
-      await this.files.check(folder, name);
+      await this.files.check(folder, name).catch(async (error: unknown) => {
+        await this.freePath(folder, name);
+        throw error;
+      });
     });
   }
 
@@ -37,34 +67,105 @@ export class CatalogueFile {
   replace(folder: AppFolder, name: string, text: string): Promise<void> {
     return this.step(async () => {
       const copy = pendingCopyName(name);
-      await this.files.writeText(folder, copy, text);
-      await this.files.writeText(folder, name, text);
-      await this.files.remove(folder, copy).catch(() => undefined);
+      const number = await this.nextNumber();
+      await this.write(folder, copy, numberedCopy(number, text));
+      await this.write(folder, name, text);
+      await this.finish(folder, copy, number);
     });
   }
 
+  /**
+   * A replace whose two writes another hand makes (a worker), in this file's turn: it is
+   * given the copy's name and the write's number, writes the numbered copy and then the
+   * file, and fails when it wrote neither.
+   */
+  replaceWith<T>(
+    folder: AppFolder,
+    name: string,
+    write: (copy: string, number: number) => Promise<T>,
+  ): Promise<T> {
+    return this.step(async () => {
+      const copy = pendingCopyName(name);
+      const number = await this.nextNumber();
+      await this.freePath(folder, copy);
+      await this.freePath(folder, name);
+      const written = await write(copy, number);
+      await this.finish(folder, copy, number);
+      return written;
+    });
+  }
+
+  /** Beyond the last write, and beyond now, so a clock set back never reuses a number. */
+  private async nextNumber(): Promise<number> {
+    return Math.max(Date.now(), (await this.numbers.last().catch(() => 0)) + 1);
+  }
+
+  private async finish(folder: AppFolder, copy: string, number: number): Promise<void> {
+    await this.numbers.record(number).catch(() => undefined);
+    await this.files.remove(folder, copy).catch(() => undefined);
+  }
+
   private step<T>(work: () => Promise<T>): Promise<T> {
-    return this.steps.run(() => withTimeLimit(work(), this.limits.fileStepMs, FILE_STEP_EXPIRED));
+    return this.steps.run(() =>
+      withTimeLimit(work(), this.limits.fileStepMs, new CatalogueFailure('fileTrouble', FILE_STEP_EXPIRED)),
+    );
+  }
+
+  /** A write that a folder in the way refused is tried once more with the folder moved aside. */
+  private async write(folder: AppFolder, name: string, text: string): Promise<void> {
+    try {
+      await this.files.writeText(folder, name, text);
+    } catch (error) {
+      if (!(await this.freePath(folder, name))) throw error;
+      await this.files.writeText(folder, name, text);
+    }
+  }
+
+  /** Moves a folder (or any record that is not a file) away from where a file belongs. */
+  private async freePath(folder: AppFolder, name: string): Promise<boolean> {
+    const type = await this.files.entryType(folder, name).catch(() => null);
+    if (type !== 'directory') return false;
+    const aside = await this.files.setAside(folder, name);
+    this.notes.setAside?.(name, aside);
+    return true;
   }
 
   private async recover(folder: AppFolder, name: string): Promise<void> {
     const copy = pendingCopyName(name);
-    const text = await this.files
-      .check(folder, copy)
-      .then(() => this.files.readText(folder, copy))
-      .catch(() => null);
-    if (text === null) return;
-    if (parsesAsCatalogue(text)) {
+    const type = await this.files.entryType(folder, copy).catch(() => null);
+    if (type === null) return;
+    if (type === 'directory') {
+      await this.freePath(folder, copy);
+      return;
+    }
+    const pending = await this.files
+      .readText(folder, copy)
+      .then(readCopy)
+      .catch(() => undefined);
+    if (pending === undefined) return;
+    if (pending && (await this.copyIsNewer(folder, name, pending))) {
       // When the copy cannot be moved over the file, the file stays as it is for this
       // load and the copy is kept for the next check.
-      const moved = await this.files.writeText(folder, name, text).then(
+      const moved = await this.files.writeText(folder, name, pending.text).then(
         () => true,
         () => false,
       );
       if (!moved) return;
-      this.onRecovered(name);
+      if (pending.number !== undefined) await this.numbers.record(pending.number).catch(() => undefined);
+      this.notes.recovered?.(name);
     }
     await this.files.remove(folder, copy).catch(() => undefined);
+  }
+
+  /**
+   * A copy wins over a usable file only when its number shows it is the newer write; a
+   * copy without a number (left by an earlier version of the app) cannot show that.
+   */
+  private async copyIsNewer(folder: AppFolder, name: string, pending: PendingCopy): Promise<boolean> {
+    const current = await this.files.readText(folder, name).catch(() => null);
+    if (current === null || !parsesAsCatalogue(current)) return true;
+    if (pending.number === undefined) return false;
+    return pending.number > (await this.numbers.last().catch(() => Infinity));
   }
 }
 

@@ -1,14 +1,16 @@
 import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPlatform } from '../../platform/app-platform';
+import { CrossTabLock } from '../../platform/cross-tab-lock';
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
 import { captureConsole } from '../../../testing/console-lines';
 import {
   FakeAppPlatform,
+  FakeCrossTabLock,
   FakeFileStore,
   FakeKeyValueStore,
   FakeNetworkStatus,
@@ -17,15 +19,26 @@ import { flush } from '../../../testing/gate';
 import { LocalStorageService } from '../localStorage/local-storage.service';
 import { LoggerService } from '../logger/logger.service';
 import { BhajanCatalogue, NOT_A_CATALOGUE } from './catalogue';
+import { CatalogueFailure, CatalogueFailureKind } from './catalogue-failure';
 import {
   CatalogueTimeLimits,
   SERVER_DID_NOT_ANSWER,
   catalogueTimeLimits,
   remoteBaseUrl,
 } from './catalogue-remote';
-import { FetchDataService, NOT_A_VERSION_DOCUMENT } from './fetch-data.service';
+import { numberedCopy } from './catalogue-file';
+import { FetchDataService, NOT_A_VERSION_DOCUMENT, REPLACE_LOCK } from './fetch-data.service';
 
 const BASE = 'https://bhajans.test/files/';
+
+/** A typed failure of the store with this kind and exactly this message. */
+function failure(kind: CatalogueFailureKind, message: string | RegExp, status?: number): unknown {
+  return expect.objectContaining({
+    kind,
+    message: typeof message === 'string' ? message : expect.stringMatching(message),
+    ...(status === undefined ? {} : { status }),
+  });
+}
 
 const FOLDER = AppFolder.External;
 const FILE = 'bhajan.json';
@@ -67,7 +80,7 @@ const settle = () => flush(200);
 function overlappingSteps(journal: string[]): string[] {
   const overlaps: string[] = [];
   let open: string | undefined;
-  for (const entry of journal.filter((e) => !e.startsWith('set '))) {
+  for (const entry of journal.filter((e) => !e.startsWith('set version='))) {
     const step = entry.replace(/ (start|end)$/, '');
     if (entry.endsWith(' start')) {
       if (open !== undefined) overlaps.push(`${open} / ${step}`);
@@ -89,6 +102,7 @@ describe('FetchDataService', () => {
   let store: FetchDataService;
   let console: ReturnType<typeof captureConsole>;
   let limits: CatalogueTimeLimits;
+  let lock: FakeCrossTabLock;
 
   beforeEach(() => {
     limits = { versionMs: 10_000, catalogueIdleMs: 10_000, fileStepMs: 10_000 };
@@ -97,6 +111,14 @@ describe('FetchDataService', () => {
     keys = new FakeKeyValueStore(files.journal);
     network = new FakeNetworkStatus();
     platform = new FakeAppPlatform();
+    lock = new FakeCrossTabLock();
+    configure(limits);
+    logger = TestBed.inject(LoggerService);
+    console.lines.length = 0;
+  });
+
+  /** The store over the fakes; without `timeLimits`, with the limits a production build has. */
+  function configure(timeLimits?: CatalogueTimeLimits): void {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -105,15 +127,14 @@ describe('FetchDataService', () => {
         { provide: KeyValueStore, useValue: keys },
         { provide: NetworkStatus, useValue: network },
         { provide: AppPlatform, useValue: platform },
+        { provide: CrossTabLock, useValue: lock },
         { provide: remoteBaseUrl, useValue: BASE },
-        { provide: catalogueTimeLimits, useValue: limits },
+        ...(timeLimits ? [{ provide: catalogueTimeLimits, useValue: timeLimits }] : []),
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    logger = TestBed.inject(LoggerService);
     store = TestBed.inject(FetchDataService);
-    console.lines.length = 0;
-  });
+  }
 
   afterEach(() => {
     http.verify();
@@ -133,6 +154,11 @@ describe('FetchDataService', () => {
   async function fail(name: string, status = 500): Promise<void> {
     (await request(name)).flush('', { status, statusText: 'Server Error' });
     await settle();
+  }
+
+  /** The writes of the version preference, leaving out the store's own bookkeeping. */
+  function versionWrites(): Array<[string, string]> {
+    return keys.writes.filter(([key]) => key === 'version');
   }
 
   /** A rejection's reason, or a failure of the test when it completes. */
@@ -200,7 +226,11 @@ describe('FetchDataService', () => {
       }
 
       await expect(load).resolves.toEqual(catalogue('0.2'));
-      expect(files.journal.filter((e) => e.startsWith('set ') || e.endsWith('bhajan.json end'))).toEqual([
+      expect(
+        files.journal.filter((e) => e.startsWith('set version=') || e.endsWith('bhajan.json end')),
+      ).toEqual([
+        'check bhajan.json end',
+        // What stands there instead of a file, if anything: nothing.
         'check bhajan.json end',
         'write bhajan.json end',
         'set version=0.2',
@@ -238,13 +268,13 @@ describe('FetchDataService', () => {
     it('on a fresh install offline fails with "Offline"', async () => {
       network.online = false;
 
-      await expect(store.getBhajanData()).rejects.toBe('Offline');
+      await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
 
       expect(console.lines).toEqual([
         'OV-ERROR:network is offline',
         'OV-ERROR:getBhajanData promise error:Offline',
       ]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     describe('a local file that cannot be used', () => {
@@ -261,13 +291,17 @@ describe('FetchDataService', () => {
         { file: 'that is empty', text: '', reason: parseFailure('') },
         { file: 'that is a list', text: '[]', reason: notACatalogue },
         { file: 'without data', text: '{"version":"0.2"}', reason: notACatalogue },
-        { file: 'with a number for version', text: '{"version":2,"data":[]}', reason: notACatalogue },
+        {
+          file: 'with a number for version and good entries',
+          text: JSON.stringify({ ...catalogue('0.2'), version: 2 }),
+          reason: notACatalogue,
+        },
       ])('$file is reported and counts as missing', async ({ text, readError, reason }) => {
         files.put(FOLDER, FILE, text);
         if (readError) files.failOn('read', FILE, new Error(readError));
         network.online = false;
 
-        await expect(store.getBhajanData()).rejects.toBe('Offline');
+        await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
 
         expect(console.lines).toEqual([
           'OV-ERROR:Error in reading bhajan.json: ' + reason,
@@ -296,14 +330,16 @@ describe('FetchDataService', () => {
       if (name === FILE) await respond('version.json', { version: '0.2' });
       await fail(name);
 
-      const reason = await reasonOf(load);
-      expect(reason).toEqual(expect.stringMatching(new RegExp(`${name}.*500`)));
+      const reason = (await reasonOf(load)) as CatalogueFailure;
+      expect(reason).toEqual(
+        failure('httpStatus', new RegExp(`^Http failure response for .*${name}: 500 Server Error$`), 500),
+      );
       expect(console.lines).toEqual([
         'OV-ERROR:Error returned by updateBhajanDataNew2 ',
-        'OV-ERROR:getBhajanData promise error:' + reason,
+        'OV-ERROR:getBhajanData promise error:' + reason.message,
       ]);
       expect(files.files.size).toBe(0);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     it.each([
@@ -326,7 +362,7 @@ describe('FetchDataService', () => {
       await respond('version.json', { version: remote });
       if (remote !== '0.0') await respond(FILE, catalogue(remote));
 
-      await expect(load).rejects.toBe(reason);
+      await expect(load).rejects.toEqual(failure('fileTrouble', reason));
       expect(console.lines).toEqual([
         'OV-ERROR:Error in reading bhajan.json: ' + reason,
         'OV-ERROR:getBhajanData promise error:' + reason,
@@ -362,7 +398,7 @@ describe('FetchDataService', () => {
       files.gate.hold();
       network.online = false;
 
-      await expect(store.getBhajanData()).rejects.toBe('Offline');
+      await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
       files.gate.releaseAll();
     });
 
@@ -371,7 +407,7 @@ describe('FetchDataService', () => {
       const load = store.getBhajanData();
       await request('version.json');
 
-      await expect(load).rejects.toBe(SERVER_DID_NOT_ANSWER);
+      await expect(load).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
       expect(console.lines).toEqual([
         'OV-ERROR:Error returned by updateBhajanDataNew2 ',
         'OV-ERROR:getBhajanData promise error:' + SERVER_DID_NOT_ANSWER,
@@ -406,7 +442,7 @@ describe('FetchDataService', () => {
 
       await expect(update).resolves.toBe('done');
       expect(files.journal).toEqual([]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
       expect(console.lines).toEqual([]);
     });
 
@@ -427,23 +463,24 @@ describe('FetchDataService', () => {
         await expect(update).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue(remote)));
         expect(
-          files.journal.filter((e) => e.startsWith('set ') || e.startsWith('write bhajan.json ')),
+          files.journal.filter((e) => e.startsWith('set version=') || e.startsWith('write bhajan.json ')),
         ).toEqual(['write bhajan.json start', 'write bhajan.json end', `set version=${remote}`]);
       },
     );
 
-    it('stores the version of version.json, not the one inside the catalogue', async () => {
+    it('stores the version of the catalogue it wrote, not the one version.json named', async () => {
       const update = store.updateBhajanDataNew('0.1');
       await respond('version.json', { version: '0.3' });
+      // The host published between the two requests: the catalogue is an older one.
       await respond(FILE, catalogue('0.2'));
 
       await expect(update).resolves.toBe('done');
-      expect(keys.values.get('version')).toBe('0.3');
+      expect(keys.values.get('version')).toBe('0.2');
       expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
     });
 
     it.each([{ given: '0.1' }, { given: undefined }])(
-      'given $given, a version.json without a version always downloads and leaves the version absent',
+      'given $given, a version.json without a version always downloads and stores the written version',
       async ({ given }) => {
         const update = store.updateBhajanDataNew(given);
         await respond('version.json', {});
@@ -452,7 +489,7 @@ describe('FetchDataService', () => {
         await expect(update).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
         const prefs = TestBed.inject(LocalStorageService);
-        await expect(prefs.getStoredValue('version', '0.0')).resolves.toBe('0.0');
+        await expect(prefs.getStoredValue('version', '0.0')).resolves.toBe('0.2');
       },
     );
 
@@ -472,6 +509,7 @@ describe('FetchDataService', () => {
     describe('a failing step', () => {
       interface FailingStep {
         step: string;
+        kind: CatalogueFailureKind;
         arrange?: () => void;
         act: () => Promise<void>;
         reason: RegExp;
@@ -486,6 +524,7 @@ describe('FetchDataService', () => {
       it.each<FailingStep>([
         {
           step: 'fetch of version.json',
+          kind: 'httpStatus',
           act: () => fail('version.json', 404),
           reason: /version\.json.*404/,
           lines: [],
@@ -493,6 +532,7 @@ describe('FetchDataService', () => {
         },
         {
           step: 'fetch of bhajan.json',
+          kind: 'httpStatus',
           act: async () => {
             await respond('version.json', { version: '0.2' });
             await fail(FILE, 503);
@@ -503,6 +543,7 @@ describe('FetchDataService', () => {
         },
         ...[COPY, FILE].map((name) => ({
           step: `write of ${name}`,
+          kind: 'fileTrouble' as const,
           arrange: () => files.failOn('write', name, new Error('disk full')),
           act: downloadBoth,
           reason: /^disk full$/,
@@ -511,23 +552,27 @@ describe('FetchDataService', () => {
         })),
         {
           step: 'write of the version',
+          kind: 'versionNotKept',
           arrange: () => (keys.failWrites = new Error('store full')),
           act: downloadBoth,
           reason: /^store full$/,
           lines: ['OV-ERROR:error in writing version:store full'],
           file: JSON.stringify(catalogue('0.2')),
         },
-      ])('the $step fails the update with a text reason', async ({ arrange, act, reason, lines, file }) => {
-        arrange?.();
+      ])(
+        'the $step fails the update with a typed reason',
+        async ({ arrange, act, kind, reason, lines, file }) => {
+          arrange?.();
 
-        const update = store.updateBhajanDataNew('0.1');
-        await act();
+          const update = store.updateBhajanDataNew('0.1');
+          await act();
 
-        expect(await reasonOf(update)).toEqual(expect.stringMatching(reason));
-        expect(console.lines).toEqual(lines);
-        expect(files.text(FOLDER, FILE)).toBe(file);
-        expect(keys.writes).toEqual([]);
-      });
+          expect(await reasonOf(update)).toEqual(failure(kind, reason));
+          expect(console.lines).toEqual(lines);
+          expect(files.text(FOLDER, FILE)).toBe(file);
+          expect(versionWrites()).toEqual([]);
+        },
+      );
     });
 
     it.each([
@@ -535,7 +580,8 @@ describe('FetchDataService', () => {
       { doc: 'a list', body: [catalogue('0.2')] },
       { doc: 'a version without data', body: { version: '0.2' } },
       { doc: 'data that is not a list', body: { version: '0.2', data: {} } },
-      { doc: 'a version that is not a text', body: { version: 2, data: [] } },
+      { doc: 'a version that is not a text', body: { version: 2, data: catalogue('0.2').data } },
+      { doc: 'no version, with good entries', body: { data: catalogue('0.2').data } },
       { doc: 'null', body: null },
       { doc: 'a text', body: 'not a catalogue' },
     ])('refuses $doc as the catalogue and leaves file and version alone', async ({ body }) => {
@@ -544,10 +590,10 @@ describe('FetchDataService', () => {
       await respond(FILE, body);
 
       const reason = 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
-      await expect(update).rejects.toBe(reason);
+      await expect(update).rejects.toEqual(failure('notACatalogue', reason));
       expect(console.lines).toEqual(['OV-ERROR:' + reason]);
       expect(files.journal).toEqual([]);
-      expect(keys.writes).toEqual([]);
+      expect(versionWrites()).toEqual([]);
     });
 
     describe('a catalogue whose list cannot be drawn', () => {
@@ -567,9 +613,11 @@ describe('FetchDataService', () => {
         await respond('version.json', { version: '0.3' });
         await respond(FILE, { version: '0.3', data });
 
-        await expect(update).rejects.toBe('Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE);
+        await expect(update).rejects.toEqual(
+          failure('notACatalogue', 'Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE),
+        );
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it.each([
@@ -579,7 +627,7 @@ describe('FetchDataService', () => {
         files.put(FOLDER, FILE, JSON.stringify({ version: '0.2', data }));
         network.online = false;
 
-        await expect(store.getBhajanData()).rejects.toBe('Offline');
+        await expect(store.getBhajanData()).rejects.toEqual(failure('offline', 'Offline'));
         expect(console.lines[0]).toBe(
           'OV-ERROR:Error in reading bhajan.json: bhajan.json: ' + NOT_A_CATALOGUE,
         );
@@ -628,7 +676,7 @@ describe('FetchDataService', () => {
 
         await expect(second).resolves.toBe('done');
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.4')));
-        expect(keys.writes).toEqual([
+        expect(versionWrites()).toEqual([
           ['version', '0.3'],
           ['version', '0.4'],
         ]);
@@ -639,7 +687,7 @@ describe('FetchDataService', () => {
         const first = store.updateBhajanDataNew('0.1');
         const second = store.updateBhajanDataNew('0.1');
         await fail('version.json');
-        await expect(first).rejects.toMatch(/500/);
+        await expect(first).rejects.toEqual(failure('httpStatus', /500/, 500));
 
         await respond('version.json', { version: '0.1' });
         await expect(second).resolves.toBe('done');
@@ -672,19 +720,19 @@ describe('FetchDataService', () => {
         const update = store.updateBhajanDataNew('0.1');
         await respond('version.json', body);
 
-        await expect(update).rejects.toBe(NOT_A_VERSION_DOCUMENT);
+        await expect(update).rejects.toEqual(failure('badVersionFile', NOT_A_VERSION_DOCUMENT));
         http.expectNone(BASE + FILE);
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
         expect(files.journal).toEqual([]);
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it('that does not parse (an HTML page) fails with the HTTP error', async () => {
         const update = store.updateBhajanDataNew('0.1');
         (await request('version.json')).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
 
-        await expect(update).rejects.toMatch(/version\.json/);
-        expect(keys.writes).toEqual([]);
+        await expect(update).rejects.toEqual(failure('badVersionFile', /version\.json/, 200));
+        expect(versionWrites()).toEqual([]);
       });
     });
 
@@ -696,9 +744,9 @@ describe('FetchDataService', () => {
         const update = store.updateBhajanDataNew('0.1');
         const pending = await request('version.json');
 
-        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        await expect(update).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
         expect(pending.cancelled).toBe(true);
-        expect(keys.writes).toEqual([]);
+        expect(versionWrites()).toEqual([]);
       });
 
       it('a bhajan.json that stops sending fails the update and keeps the file', async () => {
@@ -708,7 +756,7 @@ describe('FetchDataService', () => {
         const download = await request(FILE);
         download.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
 
-        await expect(update).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        await expect(update).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
         expect(download.cancelled).toBe(true);
         expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
       });
@@ -736,13 +784,184 @@ describe('FetchDataService', () => {
             await request('version.json');
             return update;
           })(),
-        ).rejects.toBe(SERVER_DID_NOT_ANSWER);
+        ).rejects.toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
 
         limits.versionMs = 10_000;
         const retry = store.updateBhajanDataNew('0.1');
         await respond('version.json', { version: '0.1' });
         await expect(retry).resolves.toBe('done');
       });
+    });
+  });
+
+  describe('a device whose storage is in the way', () => {
+    it('a folder standing where the catalogue belongs is set aside and the catalogue downloaded again', async () => {
+      files.putFolder(FOLDER, FILE);
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      const [aside] = [...files.folders];
+      expect(aside).toMatch(/bhajan\.json\.set-aside-\d+$/);
+      expect(console.lines).toEqual([
+        `OV- WARN:bhajan.json set aside as ${aside.slice(FOLDER.length + 1)}: it was not a file`,
+      ]);
+
+      // The next start finds its file at once.
+      console.lines.length = 0;
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.2'));
+      http.expectNone(BASE + 'version.json');
+    });
+
+    it.each([
+      {
+        device: 'a full device',
+        error: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        kind: 'noRoom' as const,
+      },
+      {
+        device: 'a failing write',
+        error: new DOMException('Unknown failure', 'UnknownError'),
+        kind: 'fileTrouble' as const,
+      },
+    ])('$device fails the update by its kind, with the log line as ever', async ({ error, kind }) => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      files.failOn('write', COPY, error);
+
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(update).rejects.toEqual(failure(kind, error.message));
+      expect(console.lines).toEqual([
+        `OV-ERROR:error in reading remote file:${JSON.stringify(error.message)}`,
+      ]);
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.1')));
+    });
+
+    it('a leftover copy older than the file is dropped at the next start, a newer one wins', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      await update;
+      const written = Number(keys.values.get('catalogueWrite'));
+      expect(written).toBeGreaterThan(0);
+
+      files.put(FOLDER, COPY, numberedCopy(written - 1, JSON.stringify(catalogue('0.1'))));
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.2'));
+      expect(files.text(FOLDER, COPY)).toBeUndefined();
+
+      files.put(FOLDER, COPY, numberedCopy(written + 1, JSON.stringify(catalogue('0.3'))));
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.3'));
+    });
+  });
+
+  describe('updateFromStoredVersion', () => {
+    beforeEach(() => files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1'))));
+
+    it.each([
+      { found: 'the same version', remote: '0.1', outcome: { outcome: 'same', version: '0.1' } },
+      { found: 'a new version', remote: '0.2', outcome: { outcome: 'replaced', version: '0.2', entries: 1 } },
+    ])('tells what it found: $found', async ({ remote, outcome }) => {
+      keys.values.set('version', '0.1');
+      const update = store.updateFromStoredVersion();
+      await respond('version.json', { version: remote });
+      if (remote !== '0.1') await respond(FILE, catalogue(remote));
+
+      await expect(update).resolves.toEqual(outcome);
+    });
+
+    it('reads the stored version when its turn comes, so an update under way is not downloaded twice', async () => {
+      keys.values.set('version', '0.1');
+      const background = store.updateBhajanDataNew('0.1');
+      const pressed = store.updateFromStoredVersion();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+      await expect(background).resolves.toBe('done');
+
+      await respond('version.json', { version: '0.2' });
+      await expect(pressed).resolves.toEqual({ outcome: 'same', version: '0.2' });
+      http.expectNone(BASE + FILE);
+    });
+
+    it('fails as the update does', async () => {
+      const update = store.updateFromStoredVersion();
+      await fail('version.json', 503);
+
+      await expect(update).rejects.toEqual(failure('httpStatus', /503/, 503));
+    });
+  });
+
+  describe('two tabs', () => {
+    it("a replace waits for the other tab's, then asks the host itself: a slow older download never wins", async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      const otherTab = TestBed.runInInjectionContext(() => new FetchDataService());
+
+      const slow = store.updateBhajanDataNew('0.1');
+      await respond('version.json', { version: '0.2' });
+      const trickling = await request(FILE);
+      const quick = otherTab.updateBhajanDataNew('0.1');
+
+      // The host publishes 0.3 while the first tab's download trickles: whatever the
+      // other tab asks for now gets it.
+      await settle();
+      http.match(BASE + 'version.json').forEach((asked) => asked.flush({ version: '0.3' }));
+      await settle();
+      http.match(BASE + FILE).forEach((asked) => asked.flush(catalogue('0.3')));
+      await settle();
+      trickling.flush(catalogue('0.2'));
+      await expect(slow).resolves.toBe('done');
+
+      await respond('version.json', { version: '0.3' });
+      await respond(FILE, catalogue('0.3'));
+      await expect(quick).resolves.toBe('done');
+
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.3')));
+      expect(keys.values.get('version')).toBe('0.3');
+      expect(lock.journal).toEqual([
+        `take ${REPLACE_LOCK}`,
+        `free ${REPLACE_LOCK}`,
+        `take ${REPLACE_LOCK}`,
+        `free ${REPLACE_LOCK}`,
+      ]);
+    });
+  });
+
+  describe('with the time limits of a production build', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      configure();
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it('a host and a device that take seconds to answer are waited for', async () => {
+      files.gate.hold();
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.1')));
+      const load = store.getBhajanData();
+      await vi.advanceTimersByTimeAsync(5_000);
+      files.gate.releaseAll();
+      await expect(load).resolves.toEqual(catalogue('0.1'));
+
+      const update = store.updateBhajanDataNew('0.1');
+      await flush();
+      const asked = http.expectOne(BASE + 'version.json');
+      await vi.advanceTimersByTimeAsync(5_000);
+      asked.flush({ version: '0.1' });
+      await expect(update).resolves.toBe('done');
+    });
+
+    it('a host that never answers is given up on within a minute', async () => {
+      const update = store.updateBhajanDataNew('0.1');
+      const outcome = update.catch((reason: unknown) => reason);
+      await flush();
+      http.expectOne(BASE + 'version.json');
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(await outcome).toEqual(failure('noAnswer', SERVER_DID_NOT_ANSWER));
     });
   });
 

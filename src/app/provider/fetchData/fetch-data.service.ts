@@ -1,7 +1,8 @@
-import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
+import { CrossTabLock } from '../../platform/cross-tab-lock';
 import { AppFolder, FileStore } from '../../platform/file-store';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkStatus } from '../../platform/network-status';
@@ -14,7 +15,8 @@ import {
   isBhajanCatalogue,
   serialiseCatalogue,
 } from './catalogue';
-import { CatalogueFile } from './catalogue-file';
+import { CatalogueFailure, fileFailure, httpFailure } from './catalogue-failure';
+import { CatalogueFile, WriteNumbers } from './catalogue-file';
 import {
   DOWNLOAD_REFUSED,
   OFFLINE,
@@ -23,6 +25,13 @@ import {
   remoteBaseUrl,
 } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
+import { ReplaceReply } from './catalogue-replace';
+import { CatalogueWorker, catalogueWorker } from './catalogue-worker';
+
+/** What a replace wrote. */
+type Written = Omit<Extract<CatalogueUpdate, { outcome: 'replaced' }>, 'outcome'>;
+
+const TRACE_LEVEL = 6;
 
 /** The version used as current when there is no usable local catalogue. */
 export const NO_VERSION = '0.0';
@@ -54,10 +63,21 @@ const READ_AFTER_DOWNLOAD: ReadTrace = {
   content: 'file content1 2: ',
 };
 
-/** What an update that reached the end left undone: only the version preference can be. */
+/** What an update found: the catalogue on the device was already the remote one, or was replaced. */
+export type CatalogueUpdate =
+  { outcome: 'same'; version: string } | { outcome: 'replaced'; version: string; entries: number };
+
+/** An update that reached the end, and the version preference it could not write, if any. */
 interface UpdateOutcome {
-  versionWriteError?: string;
+  update: CatalogueUpdate;
+  versionWriteError?: CatalogueFailure;
 }
+
+/** The name under which every tab of the app takes its turn to replace the catalogue. */
+export const REPLACE_LOCK = 'orvalyn-catalogue-replace';
+
+/** The preference that keeps the number of the last write that reached the file. */
+const WRITE_NUMBER_KEY = 'catalogueWrite';
 
 /**
  * The catalogue store: hands each caller its own freshly parsed catalogue, downloads
@@ -77,11 +97,17 @@ export class FetchDataService {
   private readonly logger = inject(LoggerService);
   private readonly baseUrl = inject(remoteBaseUrl);
   private readonly limits = inject(catalogueTimeLimits);
+  private readonly lock = inject(CrossTabLock);
+  private readonly worker = inject(catalogueWorker);
   private readonly updates = new SerialQueue();
   private readonly file = new CatalogueFile(
-    inject(FileStore),
-    (name) => this.logger.printWarn(`${name} restored from an interrupted update`),
+    this.fileStore(),
+    {
+      recovered: (name) => this.logger.printWarn(`${name} restored from an interrupted update`),
+      setAside: (name, aside) => this.logger.printWarn(`${name} set aside as ${aside}: it was not a file`),
+    },
     this.limits,
+    this.writeNumbers(),
   );
 
   async getBhajanData(): Promise<BhajanCatalogue> {
@@ -98,12 +124,33 @@ export class FetchDataService {
 
   /**
    * Replaces the local catalogue when the remote version differs from `currVer`.
-   * Completes with "done"; fails with a text naming the step that failed.
+   * Completes with "done"; fails with a `CatalogueFailure` whose message names the step.
    */
   async updateBhajanDataNew(currVer?: string | null): Promise<string> {
-    const outcome = await this.updates.run(() => this.update(currVer));
-    if (outcome.versionWriteError !== undefined) throw outcome.versionWriteError;
+    await this.runUpdate(async () => currVer);
     return 'done';
+  }
+
+  /**
+   * The same update against the version stored on the device, read when this update's
+   * turn comes, so an update that ran meanwhile is not downloaded a second time.
+   * Completes with what the update found.
+   */
+  updateFromStoredVersion(): Promise<CatalogueUpdate> {
+    return this.runUpdate(() => this.keyValues.get('version').catch(() => null));
+  }
+
+  private async runUpdate(
+    currentVersion: () => Promise<string | null | undefined>,
+  ): Promise<CatalogueUpdate> {
+    const outcome = await this.queued(async () => this.update(await currentVersion()));
+    if (outcome.versionWriteError !== undefined) throw outcome.versionWriteError;
+    return outcome.update;
+  }
+
+  /** One update at a time in this tab, and one replace at a time across the tabs of the device. */
+  private queued(update: () => Promise<UpdateOutcome>): Promise<UpdateOutcome> {
+    return this.updates.run(() => this.lock.run(REPLACE_LOCK, update));
   }
 
   private async loadFrom(folder: AppFolder, name: string): Promise<BhajanCatalogue> {
@@ -126,11 +173,11 @@ export class FetchDataService {
     const online = await this.network.isOnline();
     if (!online) {
       this.logger.printError('network is offline');
-      throw OFFLINE;
+      throw new CatalogueFailure('offline', OFFLINE);
     }
     try {
       // A version that could not be stored is already logged; the file is written, so the load goes on.
-      await this.updates.run(() => this.update(NO_VERSION));
+      await this.queued(() => this.update(NO_VERSION));
     } catch (error) {
       this.logger.printError('Error returned by updateBhajanDataNew2 ');
       throw error;
@@ -139,8 +186,8 @@ export class FetchDataService {
     try {
       return await this.readCatalogue(folder, this.bhajanFile, READ_AFTER_DOWNLOAD);
     } catch (error) {
-      const reason = describeError(error);
-      this.logger.printError('Error in reading bhajan.json: ' + reason);
+      const reason = localFailure(error);
+      this.logger.printError('Error in reading bhajan.json: ' + reason.message);
       throw reason;
     }
   }
@@ -165,42 +212,108 @@ export class FetchDataService {
     this.logger.printTrace('Remote version:' + remoteVer);
     if (typeof remoteVer === 'string' && remoteVer === localVer) {
       this.logger.printTrace('Same version files');
-      return {};
-    }
-
-    const doc = await this.fetchCatalogue();
-    const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
-    this.logger.printTrace(() => 'Remote fileData' + JSON.stringify(data));
-    this.logger.printTrace(
-      'updateBhajanDataNew file read version:' + (doc as { version?: unknown } | null)?.version,
-    );
-    this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + JSON.stringify(data));
-    if (!isBhajanCatalogue(doc)) {
-      const reason = DOWNLOAD_REFUSED + NOT_A_CATALOGUE;
-      this.logger.printError(reason);
-      throw reason;
+      return { update: { outcome: 'same', version: remoteVer } };
     }
 
     const folder = this.bhajanFilePath || this.fixLocation(false);
-    try {
-      await this.file.replace(folder, this.bhajanFile, serialiseCatalogue(doc));
-    } catch (error) {
-      const reason = describeError(error);
-      this.logger.printError('error in reading remote file:' + JSON.stringify(reason));
-      throw reason;
-    }
+    const written = this.worker
+      ? await this.downloadOffThread(this.worker, folder)
+      : await this.downloadHere(folder);
 
     this.logger.printTrace('Directory exists');
+    // The version the device now holds is the written document's own: version.json may
+    // already name a newer one, published between the two requests.
+    const update: CatalogueUpdate = { outcome: 'replaced', ...written };
     try {
-      // A version.json without a version leaves the preference reading as absent.
-      await this.keyValues.set('version', typeof remoteVer === 'string' ? remoteVer : '');
+      await this.keyValues.set('version', written.version);
     } catch (error) {
-      const reason = describeError(error);
-      this.logger.printError('error in writing version:' + reason);
-      return { versionWriteError: reason };
+      const reason = new CatalogueFailure('versionNotKept', describeError(error), undefined, {
+        cause: error,
+      });
+      this.logger.printError('error in writing version:' + reason.message);
+      return { update, versionWriteError: reason };
     }
     this.logger.printTrace('storage write done');
-    return {};
+    return { update };
+  }
+
+  /** Downloads, checks and writes the catalogue on this thread. */
+  private async downloadHere(folder: AppFolder): Promise<Written> {
+    const doc = await this.settle(this.fetchCatalogue('json'), 'catalogue');
+    const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
+    this.traceDownload(() => JSON.stringify(data), (doc as { version?: unknown } | null)?.version);
+    if (!isBhajanCatalogue(doc)) throw this.refused();
+    try {
+      // Settles only once the device confirms the file is written.
+      await this.file.replace(folder, this.bhajanFile, serialiseCatalogue(doc));
+    } catch (error) {
+      throw this.writeFailed(error);
+    }
+    return { version: doc.version, entries: doc.data.length };
+  }
+
+  /**
+   * Downloads the catalogue as bytes and hands them to the worker, which parses, checks
+   * and writes them in the file's turn; the screen's thread gets back only what it needs.
+   */
+  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written> {
+    const url = this.baseUrl + 'bhajan.json';
+    const body = await this.settle(this.fetchCatalogue('arraybuffer'), 'catalogue');
+    const withData = this.logger.logLevel >= TRACE_LEVEL;
+    let reply: ReplaceReply | undefined;
+    try {
+      return await this.file.replaceWith(folder, this.bhajanFile, async (copy, number) => {
+        reply = await worker.replace({ body, folder, name: this.bhajanFile, copy, number, withData });
+        if (reply.kind !== 'written') throw reply;
+        this.traceDownload(() => (reply?.kind === 'written' ? (reply.data ?? '') : ''), reply.version);
+        return { version: reply.version, entries: reply.entries };
+      });
+    } catch (error) {
+      if (error !== reply || !reply) throw this.writeFailed(error);
+      if (reply.kind === 'unparsable') {
+        const parsing = new HttpErrorResponse({ status: 200, statusText: 'OK', url });
+        throw httpFailure(parsing, describeError(parsing), 'catalogue');
+      }
+      if (reply.kind === 'refused') {
+        const data = reply.data;
+        this.traceDownload(() => data ?? '', reply.version);
+        throw this.refused();
+      }
+      const { name, message } = reply as Extract<ReplaceReply, { kind: 'writeFailed' }>;
+      throw this.writeFailed(Object.assign(new Error(message), name ? { name } : {}));
+    }
+  }
+
+  private traceDownload(data: () => string, version: unknown): void {
+    this.logger.printTrace(() => 'Remote fileData' + data());
+    this.logger.printTrace('updateBhajanDataNew file read version:' + version);
+    this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + data());
+  }
+
+  private refused(): CatalogueFailure {
+    const reason = DOWNLOAD_REFUSED + NOT_A_CATALOGUE;
+    this.logger.printError(reason);
+    return new CatalogueFailure('notACatalogue', reason);
+  }
+
+  private writeFailed(error: unknown): CatalogueFailure {
+    const reason = fileFailure(error, describeError(error));
+    this.logger.printError('error in reading remote file:' + JSON.stringify(reason.message));
+    return reason;
+  }
+
+  private fileStore(): FileStore {
+    const files = inject(FileStore);
+    files.onRepair = (note) => this.logger.printWarn(note);
+    return files;
+  }
+
+  private writeNumbers(): WriteNumbers {
+    const keyValues = inject(KeyValueStore);
+    return {
+      last: async () => Number(await keyValues.get(WRITE_NUMBER_KEY)) || 0,
+      record: (number) => keyValues.set(WRITE_NUMBER_KEY, String(number)),
+    };
   }
 
   private fixLocation(traced: boolean): AppFolder {
@@ -217,26 +330,31 @@ export class FetchDataService {
     const url = this.baseUrl + 'version.json';
     const info = await this.settle(
       this.http.get<unknown>(url, { cache: 'no-store' }).pipe(timeout(this.limits.versionMs)),
+      'version',
     );
-    if (!info || typeof info !== 'object' || Array.isArray(info)) throw NOT_A_VERSION_DOCUMENT;
+    if (!info || typeof info !== 'object' || Array.isArray(info)) {
+      throw new CatalogueFailure('badVersionFile', NOT_A_VERSION_DOCUMENT);
+    }
     return info as VersionInfo;
   }
 
   /** `bhajan.json` as received; its limit starts again with every piece that arrives. */
-  private fetchCatalogue(): Promise<unknown> {
+  private fetchCatalogue(as: 'json'): Observable<unknown>;
+  private fetchCatalogue(as: 'arraybuffer'): Observable<ArrayBuffer>;
+  private fetchCatalogue(as: 'json' | 'arraybuffer'): Observable<unknown> {
     const url = this.baseUrl + 'bhajan.json';
+    // The bytes for the worker are read as they are; the JSON reader is the worker's.
     const events = this.http.get<unknown>(url, {
       cache: 'no-store',
       observe: 'events',
       reportProgress: true,
+      responseType: as as 'json',
     });
-    return this.settle(
-      events.pipe(
-        filter((event) => event.type !== HttpEventType.Sent),
-        timeout({ each: this.limits.catalogueIdleMs }),
-        filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
-        map((response) => response.body),
-      ),
+    return events.pipe(
+      filter((event) => event.type !== HttpEventType.Sent),
+      timeout({ each: this.limits.catalogueIdleMs }),
+      filter((event): event is HttpResponse<unknown> => event.type === HttpEventType.Response),
+      map((response) => response.body),
     );
   }
 
@@ -244,18 +362,30 @@ export class FetchDataService {
    * The first value of a request. no-store: the host is asked every time, so a new
    * version is never missed, and a request left hanging never holds back the next one.
    */
-  private async settle<T>(request: Observable<T>): Promise<T> {
+  private async settle<T>(request: Observable<T>, document: 'version' | 'catalogue'): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (error) {
-      throw error instanceof TimeoutError ? SERVER_DID_NOT_ANSWER : describeError(error);
+      if (error instanceof TimeoutError) throw new CatalogueFailure('noAnswer', SERVER_DID_NOT_ANSWER);
+      throw httpFailure(error, describeError(error), document);
     }
   }
 }
 
+/** The read of the local file after a download failed, by what went wrong. */
+function localFailure(error: unknown): CatalogueFailure {
+  const message = describeError(error);
+  if (error instanceof SyntaxError)
+    return new CatalogueFailure('badLocal', message, undefined, { cause: error });
+  if (error instanceof NotALocalCatalogue) return new CatalogueFailure('notALocalCatalogue', message);
+  return fileFailure(error, message);
+}
+
+class NotALocalCatalogue extends Error {}
+
 /** Parses a local catalogue text; a text that is not a catalogue counts as unusable. */
 function parseCatalogue(text: string): BhajanCatalogue {
   const doc: unknown = JSON.parse(text);
-  if (!isBhajanCatalogue(doc)) throw new Error('bhajan.json: ' + NOT_A_CATALOGUE);
+  if (!isBhajanCatalogue(doc)) throw new NotALocalCatalogue('bhajan.json: ' + NOT_A_CATALOGUE);
   return doc;
 }

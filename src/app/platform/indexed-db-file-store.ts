@@ -1,0 +1,203 @@
+import { FileEntryType, FileStore, StorageUnavailable, asideName } from './file-store';
+
+/**
+ * The database, store and record layout that the file plugin's web version uses, so the
+ * files that devices already hold are read as they are and the plugin could still read ours.
+ */
+const DATABASE = 'Disc';
+const DATABASE_VERSION = 1;
+const STORE = 'FileStorage';
+
+interface FileRecord {
+  path: string;
+  folder: string;
+  type: 'file' | 'directory';
+  size: number;
+  ctime: number;
+  mtime: number;
+  content?: unknown;
+}
+
+/**
+ * Text files in the browser's IndexedDB. A write is believed only once its transaction
+ * has committed, so a write the browser rolls back (a full device) fails instead of being
+ * taken for done. A database left at another version, which the app could never open
+ * again, is copied aside whole and then made afresh.
+ */
+export class IndexedDbFileStore extends FileStore {
+  private database?: Promise<IDBDatabase>;
+
+  constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {
+    super();
+  }
+
+  async check(folder: string, name: string): Promise<void> {
+    const type = await this.entryType(folder, name);
+    if (type === null) throw new Error('Entry does not exist.');
+    if (type !== 'file') throw new Error(`${name} is not a file`);
+  }
+
+  async entryType(folder: string, name: string): Promise<FileEntryType | null> {
+    const path = pathOf(folder, name);
+    const record = (await this.get(path)) ?? (await this.get(path + '/'));
+    if (record === undefined) return null;
+    return record.type === 'file' ? 'file' : 'directory';
+  }
+
+  async readText(folder: string, name: string): Promise<string> {
+    const record = await this.get(pathOf(folder, name));
+    if (record === undefined) throw new Error('File does not exist.');
+    if (typeof record.content !== 'string') throw new Error(`${name} did not read as text`);
+    return record.content;
+  }
+
+  writeText(folder: string, name: string, text: string): Promise<void> {
+    const path = pathOf(folder, name);
+    return this.transact((store, guard) => {
+      const existing = store.get(path);
+      existing.onsuccess = guard(() => {
+        const found = existing.result as FileRecord | undefined;
+        if (found?.type === 'directory') throw new Error('The supplied path is a directory.');
+        const now = Date.now();
+        store.put({
+          path,
+          folder: '/' + folder,
+          type: 'file',
+          size: text.length,
+          ctime: found?.ctime ?? now,
+          mtime: now,
+          content: text,
+        } satisfies FileRecord);
+      });
+    });
+  }
+
+  remove(folder: string, name: string): Promise<void> {
+    const path = pathOf(folder, name);
+    return this.transact((store, guard) => {
+      // The key alone: reading the record would bring a whole catalogue into this thread.
+      const existing = store.getKey(path);
+      existing.onsuccess = guard(() => {
+        if (existing.result === undefined) throw new Error('File does not exist.');
+        store.delete(path);
+      });
+    });
+  }
+
+  async setAside(folder: string, name: string): Promise<string> {
+    const path = pathOf(folder, name);
+    const aside = asideName(name);
+    await this.transact((store, guard) => {
+      const existing = store.get(path);
+      existing.onsuccess = guard(() => {
+        const found = existing.result as FileRecord | undefined;
+        if (found === undefined) throw new Error('Entry does not exist.');
+        store.put({ ...found, path: pathOf(folder, aside) });
+        store.delete(path);
+      });
+    });
+    return aside;
+  }
+
+  private async get(path: string): Promise<FileRecord | undefined> {
+    let record: FileRecord | undefined;
+    await this.transact((store) => {
+      const request = store.get(path);
+      request.onsuccess = () => (record = request.result as FileRecord | undefined);
+    }, 'readonly');
+    return record;
+  }
+
+  /**
+   * Runs `work` in one transaction and settles when the transaction has committed, or
+   * fails with the reason it was rolled back (a QuotaExceededError on a full device).
+   * A throw inside a request's handler rolls the transaction back with that error.
+   */
+  private async transact(
+    work: (store: IDBObjectStore, guard: (handler: () => void) => () => void) => void,
+    mode: IDBTransactionMode = 'readwrite',
+  ): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      let thrown: unknown;
+      const tx = db.transaction(STORE, mode);
+      const store = tx.objectStore(STORE);
+      const guard = (handler: () => void) => () => {
+        try {
+          handler();
+        } catch (error) {
+          thrown = error;
+          tx.abort();
+        }
+      };
+      tx.oncomplete = () => resolve();
+      tx.onabort = () =>
+        reject(thrown ?? tx.error ?? new DOMException('The write was rolled back', 'AbortError'));
+      work(store, guard);
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= this.openOnce().catch((error: unknown) => {
+      // The next step tries again: the cause may be gone by then.
+      this.database = undefined;
+      throw error;
+    });
+    return this.database;
+  }
+
+  /** Another tab that must upgrade or delete the database is not kept waiting; the next step opens it again. */
+  private watch(db: IDBDatabase): IDBDatabase {
+    db.onversionchange = () => {
+      db.close();
+      this.database = undefined;
+    };
+    return db;
+  }
+
+  private async openOnce(): Promise<IDBDatabase> {
+    const factory = this.factory();
+    if (!factory) throw new StorageUnavailable("This browser doesn't support IndexedDB");
+    try {
+      return this.watch(await openFiles(factory));
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError') {
+        throw new StorageUnavailable(describe(error), error);
+      }
+    }
+    // Rare enough to be loaded only when met.
+    const { setAsideDatabase } = await import('./set-aside-database');
+    const copy = await setAsideDatabase(factory, DATABASE);
+    this.onRepair(`${DATABASE} set aside as ${copy}: it was at a version this app cannot open`);
+    try {
+      return this.watch(await openFiles(factory));
+    } catch (error) {
+      throw new StorageUnavailable(describe(error), error);
+    }
+  }
+}
+
+function pathOf(folder: string, name: string): string {
+  return `/${folder}/${name.replace(/^[/]+|[/]+$/g, '')}`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error || error instanceof DOMException ? error.message : String(error);
+}
+
+function request<T>(open: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+}
+
+function openFiles(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DATABASE, DATABASE_VERSION);
+  open.onupgradeneeded = () => {
+    const db = open.result;
+    if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
+    db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('by_folder', 'folder');
+  };
+  return request(open);
+}

@@ -3,11 +3,12 @@ import { AppExit } from '../app/platform/app-exit';
 import { AppLinkOpens } from '../app/platform/app-link-opens';
 import { AppPlatform } from '../app/platform/app-platform';
 import { AppVisibility } from '../app/platform/app-visibility';
-import { BackButtonPresses } from '../app/platform/back-button';
+import { APP_BACK_BUTTON_PRIORITY, BackButtonPresses } from '../app/platform/back-button';
 import { Clipboard } from '../app/platform/clipboard';
 import { CrossTabLock } from '../app/platform/cross-tab-lock';
 import { FileExport } from '../app/platform/file-export';
 import { FileEntryType, FileStore, asideName } from '../app/platform/file-store';
+import { FullScreen, type Unsubscribe } from '../app/platform/full-screen';
 import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { CapacitorNetworkStatus } from '../app/platform/network-status';
@@ -229,22 +230,35 @@ export class FakeStatusBar extends StatusBarControl {
   async setBackgroundColor(hex: string): Promise<void> {
     this.calls.push(`background ${hex}`);
   }
+
+  async setHidden(hidden: boolean): Promise<void> {
+    this.calls.push(hidden ? 'hide' : 'show');
+  }
 }
 
+/** Like Ionic's dispatch: a press reaches only the newest handler of the highest priority. */
 export class FakeBackButtonPresses extends BackButtonPresses {
-  private handler?: () => void;
+  private readonly handlers: Array<{ handler: () => void; priority: number }> = [];
 
-  subscribe(handler: () => void): Subscription {
-    this.handler = handler;
-    return new Subscription(() => (this.handler = undefined));
+  subscribe(handler: () => void, priority = APP_BACK_BUTTON_PRIORITY): Subscription {
+    const entry = { handler, priority };
+    this.handlers.push(entry);
+    return new Subscription(() => {
+      const at = this.handlers.indexOf(entry);
+      if (at >= 0) this.handlers.splice(at, 1);
+    });
   }
 
   get subscribed(): boolean {
-    return this.handler !== undefined;
+    return this.handlers.length > 0;
   }
 
   press(): void {
-    this.handler?.();
+    const top = this.handlers.reduce<(typeof this.handlers)[number] | undefined>(
+      (best, entry) => (!best || entry.priority >= best.priority ? entry : best),
+      undefined,
+    );
+    top?.handler();
   }
 }
 
@@ -491,6 +505,50 @@ export class FakeFileExport extends FileExport {
   async offer(name: string, text: string): Promise<void> {
     if (this.failure !== undefined) throw this.failure;
     this.offered.push({ name, text });
+  }
+}
+
+/**
+ * Full screen in memory. 'web' copies the Fullscreen API: a request may be refused
+ * (`refuse`, as a browser does without a user gesture) and the user may leave by the
+ * browser's own means (`leaveByUser`, Escape), which is reported. 'native' copies the
+ * status bar plugin: hiding and showing always work and nothing is ever reported.
+ */
+export class FakeFullScreen extends FullScreen {
+  on = false;
+  refuse = false;
+  readonly calls: string[] = [];
+  private readonly handlers = new Set<() => void>();
+
+  constructor(readonly kind: 'web' | 'native' = 'web') {
+    super();
+  }
+
+  async enter(): Promise<void> {
+    this.calls.push('enter');
+    if (this.kind === 'web' && this.refuse) throw new TypeError('Permissions check failed');
+    this.on = true;
+  }
+
+  async leave(): Promise<void> {
+    this.calls.push('leave');
+    this.on = false;
+  }
+
+  onLeftByUser(handler: () => void): Unsubscribe {
+    if (this.kind === 'native') return () => undefined;
+    this.handlers.add(handler);
+    return () => void this.handlers.delete(handler);
+  }
+
+  get listeners(): number {
+    return this.handlers.size;
+  }
+
+  leaveByUser(): void {
+    if (!this.on) return;
+    this.on = false;
+    this.handlers.forEach((handler) => handler());
   }
 }
 

@@ -10,16 +10,16 @@ import { Subscription } from 'rxjs';
  */
 export const APP_BACK_BUTTON_PRIORITY = 99.5;
 
-/** Presses of the device's back button. */
+/** Presses of the device's back button; only the handler of the highest priority hears a press. */
 export abstract class BackButtonPresses {
-  abstract subscribe(handler: () => void): Subscription;
+  abstract subscribe(handler: () => void, priority?: number): Subscription;
 }
 
 @Injectable()
 export class IonicBackButtonPresses extends BackButtonPresses {
   private readonly platform = inject(Platform);
 
-  subscribe(handler: () => void): Subscription {
+  subscribe(handler: () => void, priority = APP_BACK_BUTTON_PRIORITY): Subscription {
     if (Capacitor.isNativePlatform()) {
       // With a listener present, the native shell hands the press to the web view
       // as a `backbutton` event instead of leaving the app by itself.
@@ -27,7 +27,7 @@ export class IonicBackButtonPresses extends BackButtonPresses {
     }
     // The handler must not return its work: the framework ignores presses while a
     // returned promise is pending, and every press is to be handled on its own.
-    return this.platform.backButton.subscribeWithPriority(APP_BACK_BUTTON_PRIORITY, () => {
+    return this.platform.backButton.subscribeWithPriority(priority, () => {
       handler();
     });
   }

@@ -95,5 +95,39 @@ describe('share facilities over the social sharing plugin', () => {
       await expect(service.shareViaWhatsapp('x')).rejects.toBe('Send via whatsapp failed. Please try again');
       expect(lines.lines).toEqual(['OV-ERROR:send via whatsapp failed']);
     });
+
+    it('hands pictures to WhatsApp as data URLs, without a text, after the same test', async () => {
+      const plugin = pluginOn('ios', ['whatsapp']);
+      const pictures = [
+        new File(['png-1'], 'bhajan-201-1.png', { type: 'image/png' }),
+        new File(['png-2'], 'bhajan-201-2.png', { type: 'image/png' }),
+      ];
+      await expect(service.sharePicturesViaWhatsapp(pictures)).resolves.toBe('Message sent');
+      expect(plugin.calls).toEqual([
+        ['canShareVia', 'whatsapp', null, null, null, null],
+        [
+          'shareViaWhatsApp',
+          null,
+          [`data:image/png;base64,${btoa('png-1')}`, `data:image/png;base64,${btoa('png-2')}`],
+          null,
+        ],
+      ]);
+    });
+
+    it.each([
+      { installed: [], handOver: true, reason: 'Sharing via whatsapp not possible', sends: 0 },
+      {
+        installed: ['whatsapp'],
+        handOver: false,
+        reason: 'Send via whatsapp failed. Please try again',
+        sends: 1,
+      },
+    ])('fails a picture share with "$reason"', async (c) => {
+      const plugin = pluginOn('ios', [...c.installed]);
+      plugin.handOverWorks = c.handOver;
+      const pictures = [new File(['png'], 'bhajan-201.png', { type: 'image/png' })];
+      await expect(service.sharePicturesViaWhatsapp(pictures)).rejects.toBe(c.reason);
+      expect(plugin.calls.filter(([name]) => name === 'shareViaWhatsApp')).toHaveLength(c.sends);
+    });
   });
 });

@@ -1,11 +1,16 @@
 import { Injectable } from '@angular/core';
 
-/** Hands a text to another app. */
+/** Where shared pictures went: to the other app (or the browser's share sheet), or to the downloads. */
+export type PictureHandOver = 'shared' | 'downloaded';
+
+/** Hands a text, or pictures, to another app. */
 export abstract class ShareFacility {
   /** Resolves when the app with this id can receive a share; rejects otherwise. */
   abstract canShareVia(appId: string): Promise<void>;
   /** Resolves once the text has been handed to WhatsApp; rejects otherwise. */
   abstract shareViaWhatsApp(text: string): Promise<void>;
+  /** Resolves once the pictures have been handed over, or saved where sharing cannot reach; rejects otherwise. */
+  abstract sharePicturesViaWhatsApp(pictures: readonly File[]): Promise<PictureHandOver>;
 }
 
 type Done = (result?: unknown) => void;
@@ -22,8 +27,8 @@ export interface SocialSharingPlugin {
     onError: Done,
   ): void;
   shareViaWhatsApp(
-    message: string,
-    files: string | null,
+    message: string | null,
+    files: string | string[] | null,
     url: string | null,
     onSuccess: Done,
     onError: Done,
@@ -47,6 +52,24 @@ export class NativeShareFacility extends ShareFacility {
       plugin().shareViaWhatsApp(text, null, null, () => resolve(), reject),
     );
   }
+
+  /** The plugin takes pictures as data URLs, which it writes to files of its own. */
+  async sharePicturesViaWhatsApp(pictures: readonly File[]): Promise<PictureHandOver> {
+    const files = await Promise.all(pictures.map(dataUrlOf));
+    await new Promise((resolve, reject) =>
+      plugin().shareViaWhatsApp(null, files, null, () => resolve(undefined), reject),
+    );
+    return 'shared';
+  }
+}
+
+function dataUrlOf(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
 }
 
 /**
@@ -91,4 +114,31 @@ export class WebShareFacility extends ShareFacility {
     if (!opened) throw new Error('The browser did not open the WhatsApp window');
     opened.opener = null;
   }
+
+  /**
+   * WhatsApp's link carries no pictures: they go to the browser's share sheet where it
+   * takes files (a phone's browser), else they are downloaded one by one.
+   */
+  async sharePicturesViaWhatsApp(pictures: readonly File[]): Promise<PictureHandOver> {
+    const data = { files: [...pictures] };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+      await navigator.share(data);
+      return 'shared';
+    }
+    for (const picture of pictures) downloadFile(picture);
+    return 'downloaded';
+  }
+}
+
+function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file once the click is handled; the address is let go a little later.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

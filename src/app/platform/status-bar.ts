@@ -9,6 +9,8 @@ export abstract class StatusBarControl {
   abstract setOverlay(overlay: boolean): Promise<void>;
   /** A six-digit hex text such as "33B5E5". */
   abstract setBackgroundColor(hex: string): Promise<void>;
+  /** Hidden: the app's view takes the bar's place, as for the presenter. */
+  abstract setHidden(hidden: boolean): Promise<void>;
 }
 
 @Injectable()
@@ -24,6 +26,10 @@ export class NativeStatusBar extends StatusBarControl {
   async setBackgroundColor(hex: string): Promise<void> {
     await StatusBar.setBackgroundColor({ color: `#${hex}` });
   }
+
+  async setHidden(hidden: boolean): Promise<void> {
+    await (hidden ? StatusBar.hide() : StatusBar.show());
+  }
 }
 
 /**
@@ -35,4 +41,5 @@ export class WebStatusBar extends StatusBarControl {
   async setLightContent(): Promise<void> {}
   async setOverlay(): Promise<void> {}
   async setBackgroundColor(): Promise<void> {}
+  async setHidden(): Promise<void> {}
 }

@@ -112,6 +112,27 @@ describe('ReadingWakeLock', () => {
     });
   });
 
+  it('the presenter over an open card: the screen dims only once both have let go, in either order', async () => {
+    for (const order of [
+      ['card', 'presenter'],
+      ['presenter', 'card'],
+    ]) {
+      const { wake, lock } = setUp('web');
+      const holders: Record<string, object> = { card: lock, presenter: {} };
+      lock.hold();
+      lock.hold(holders['presenter']);
+      await flush();
+      lock.release(holders[order[0]]);
+      await flush();
+      expect(wake.on).toBe(true);
+      lock.release(holders[order[1]]);
+      await flush();
+      expect(wake.calls).toEqual(['keepOn', 'allowDim']);
+      expect(wake.on).toBe(false);
+      TestBed.resetTestingModule();
+    }
+  });
+
   it('a card closed while the request is still pending leaves the screen free to dim', async () => {
     const { wake, lock } = setUp('native');
     wake.gate.hold();

@@ -9,7 +9,7 @@ import { LoggerService } from '../provider/logger/logger.service';
 /**
  * Keeps the screen on while a bhajan is open for reading. The screen that shows the
  * card calls `hold()` when it opens and `release()` when it closes and when the
- * screen itself goes away. While the app is in the background the screen may dim;
+ * screen itself goes away; the presenter does the same for itself. While the app is in the background the screen may dim;
  * on its return with the card still open the screen is kept on again. A device
  * that cannot keep the screen on shows nothing: one debug line says why.
  */
@@ -20,7 +20,8 @@ export class ReadingWakeLock {
   private readonly logger = inject(LoggerService);
   private readonly steps = new SerialQueue();
 
-  private wanted = false;
+  /** Who wants the screen on: the open card, the presenter. */
+  private readonly holders = new Set<object>();
   private kept = false;
   /** The device has no way to keep the screen on: not asked again in this run. */
   private unsupported = false;
@@ -28,15 +29,21 @@ export class ReadingWakeLock {
   private reported = false;
   private watching?: Subscription;
 
-  hold(): void {
+  private get wanted(): boolean {
+    return this.holders.size > 0;
+  }
+
+  /** Keeps the screen on for `holder` until it lets go; holding twice is holding once. */
+  hold(holder: object = this): void {
     if (!this.wanted) this.reported = false;
-    this.wanted = true;
+    this.holders.add(holder);
     this.watching ??= this.visibility.subscribe(() => this.settle());
     this.settle();
   }
 
-  release(): void {
-    this.wanted = false;
+  /** `holder` no longer needs the screen on; it may dim once no one else does. */
+  release(holder: object = this): void {
+    this.holders.delete(holder);
     this.settle();
   }
 

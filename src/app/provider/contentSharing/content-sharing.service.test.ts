@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../../../testing/console-lines';
 import { flush } from '../../../testing/gate';
-import { ShareFacility, WebShareFacility } from '../../platform/share-facility';
+import { PictureHandOver, ShareFacility, WebShareFacility } from '../../platform/share-facility';
 import { LoggerService } from '../logger/logger.service';
 import { ContentSharingService } from './content-sharing.service';
 
@@ -20,6 +20,14 @@ class FakeShareFacility extends ShareFacility {
   shareViaWhatsApp(text: string): Promise<void> {
     this.calls.push(`send ${text}`);
     return this.sendWorks ? Promise.resolve() : Promise.reject('cancelled');
+  }
+
+  /** How pictures end up when the send works: a browser without a share sheet downloads them. */
+  pictureHandOver: PictureHandOver = 'shared';
+
+  sharePicturesViaWhatsApp(pictures: readonly File[]): Promise<PictureHandOver> {
+    this.calls.push(`pictures ${pictures.map((picture) => picture.name).join(',')}`);
+    return this.sendWorks ? Promise.resolve(this.pictureHandOver) : Promise.reject(new Error('AbortError'));
   }
 }
 
@@ -109,6 +117,77 @@ describe('ContentSharingService', () => {
     await expect(first).resolves.toBe('Message sent');
     expect(facility.calls).toEqual(['can com.whatsapp', 'send second', 'send first']);
   });
+  describe('with pictures', () => {
+    const one = [new File(['x'], 'bhajan-201.png', { type: 'image/png' })];
+    const two = [...one, new File(['y'], 'bhajan-201-2.png', { type: 'image/png' })];
+
+    it.each([
+      {
+        outcome: 'WhatsApp is absent',
+        available: false,
+        works: true,
+        files: one,
+        handOver: 'shared',
+        settles: 'rejects',
+        text: 'Sharing via whatsapp not possible',
+        calls: ['can com.whatsapp'],
+        line: 'OV-ERROR:sharing via whatsapp not possible',
+      },
+      {
+        outcome: 'the hand-over fails',
+        available: true,
+        works: false,
+        files: one,
+        handOver: 'shared',
+        settles: 'rejects',
+        text: 'Send via whatsapp failed. Please try again',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
+        line: 'OV-ERROR:send via whatsapp failed',
+      },
+      {
+        outcome: 'they are handed over',
+        available: true,
+        works: true,
+        files: two,
+        handOver: 'shared',
+        settles: 'resolves',
+        text: 'Message sent',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
+        line: 'OV - TRACE:pictures sent via whatsapp',
+      },
+      {
+        outcome: 'one is downloaded',
+        available: true,
+        works: true,
+        files: one,
+        handOver: 'downloaded',
+        settles: 'resolves',
+        text: 'Picture saved to your downloads',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png'],
+        line: undefined,
+      },
+      {
+        outcome: 'two are downloaded',
+        available: true,
+        works: true,
+        files: two,
+        handOver: 'downloaded',
+        settles: 'resolves',
+        text: 'Pictures saved to your downloads',
+        calls: ['can com.whatsapp', 'pictures bhajan-201.png,bhajan-201-2.png'],
+        line: undefined,
+      },
+    ] as const)('when $outcome: $settles with "$text", after the same test as a text', async (c) => {
+      facility.available = c.available;
+      facility.sendWorks = c.works;
+      facility.pictureHandOver = c.handOver;
+      const result = service.sharePicturesViaWhatsapp(c.files);
+      if (c.settles === 'resolves') await expect(result).resolves.toBe(c.text);
+      else await expect(result).rejects.toBe(c.text);
+      expect(facility.calls).toEqual(c.calls);
+      expect(lines.lines).toEqual(c.line ? [c.line] : []);
+    });
+  });
 });
 
 describe('WebShareFacility', () => {
@@ -133,6 +212,42 @@ describe('WebShareFacility', () => {
   it('fails when the browser does not open the window', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(facility.shareViaWhatsApp('x')).rejects.toThrow();
+  });
+
+  describe('pictures', () => {
+    const pictures = [new File(['x'], 'bhajan-201.png', { type: 'image/png' })];
+    const nav = navigator as Navigator & { canShare?: unknown; share?: unknown };
+    const before = { canShare: nav.canShare, share: nav.share };
+    afterEach(() => Object.assign(nav, before));
+
+    it('go to the share sheet when the browser can share files', async () => {
+      const share = vi.fn(async () => undefined);
+      Object.assign(nav, { canShare: (data: ShareData) => (data.files?.length ?? 0) > 0, share });
+      await expect(facility.sharePicturesViaWhatsApp(pictures)).resolves.toBe('shared');
+      expect(share).toHaveBeenCalledWith({ files: pictures });
+    });
+
+    it('fail as the share sheet does when the reader cancels it', async () => {
+      const cancelled = new DOMException('Share canceled', 'AbortError');
+      Object.assign(nav, { canShare: () => true, share: async () => Promise.reject(cancelled) });
+      await expect(facility.sharePicturesViaWhatsApp(pictures)).rejects.toBe(cancelled);
+    });
+
+    it.each([
+      ['has no share sheet', undefined],
+      ['cannot share files', () => false],
+    ])('are downloaded, each under its name, when the browser %s', async (_, canShare) => {
+      const share = vi.fn();
+      Object.assign(nav, { canShare, share });
+      const clicked: string[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push(`${this.download} ${this.href.slice(0, 5)}`);
+      });
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+      await expect(facility.sharePicturesViaWhatsApp(pictures)).resolves.toBe('downloaded');
+      expect(clicked).toEqual(['bhajan-201.png blob:']);
+      expect(share).not.toHaveBeenCalled();
+    });
   });
 
   it('finds WhatsApp by its id and nothing else', async () => {

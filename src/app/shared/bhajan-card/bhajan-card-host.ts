@@ -15,6 +15,7 @@ import { ReadingWakeLock } from '../reading-wake-lock';
 import { RagaPlacement } from './bhajan-card.component';
 import { composeShareText, markLineBreaks } from './bhajan-text';
 import type { FoundInText } from './line-marks';
+import { readerAidsContext } from './reader-aids-context';
 
 /** What a screen that shows the entry card does on the card's and the rows' behalf. */
 export interface CardHostScreen {
@@ -32,7 +33,7 @@ export interface CardHostOptions {
 
 /** Overlays that take Escape for themselves while they are on show. */
 const OVERLAYS_ON_SHOW =
-  'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu.show-menu:not(.menu-pane-visible)';
+  'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-popover, ion-menu.show-menu:not(.menu-pane-visible), app-presenter';
 
 /**
  * The part of a screen that shows entries as rows and one of them in the entry card:
@@ -56,6 +57,8 @@ export class BhajanCardHost {
     const entry = this.selectedBhajan();
     return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
   });
+  /** What the card's Present, Share as picture and Scroll controls use. */
+  readonly aids = readerAidsContext();
 
   readonly preferences = inject(LocalStorageService);
   private readonly firstFontSize = firstScreenFontSize(inject(DOCUMENT));

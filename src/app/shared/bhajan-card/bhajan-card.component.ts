@@ -26,6 +26,8 @@ import { LatinControlsComponent } from '../latin-line/latin-controls.component';
 import { LATIN_OFF, LatinLinePreference, PreferenceAccess } from '../latin-line/latin-line-preference';
 import { BhajanLinesComponent, romanizer } from './bhajan-lines.component';
 import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
+import type { ReaderAidsContext } from './reader-aids-context';
+import { ReaderAidsComponent } from './reader-aids.component';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -50,6 +52,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     LatinControlsComponent,
     SaveControlComponent,
     BhajanLinkControlsComponent,
+    ReaderAidsComponent,
   ],
 })
 export class BhajanCardComponent {
@@ -60,6 +63,8 @@ export class BhajanCardComponent {
   readonly found = input<FoundInText | null>(null);
   /** Where the reader's choices are kept: the host's own stores. */
   readonly stores = input<PreferenceAccess>();
+  /** The app's part in the Present, Share as picture and Scroll controls; without it they are not shown. */
+  readonly aids = input<ReaderAidsContext>();
   readonly closed = output<void>();
   readonly shared = output<void>();
   /** The entry's link, offered by the link controls; null offers none. */

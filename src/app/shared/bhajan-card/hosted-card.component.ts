@@ -21,6 +21,7 @@ import { BhajanCardHost } from './bhajan-card-host';
           [entry]="openEntry"
           [fontSize]="host().selectedFontSize()"
           [ragaPlacement]="host().options.ragaPlacement"
+          [aids]="host().aids"
           [found]="host().foundInText()"
           [stores]="host()"
           (closed)="host().screen.closeBhajanDetails()"

@@ -1,0 +1,68 @@
+import { BhajanEntry } from '../../core/catalogue-types';
+import { stanzasOf } from '../stanzas';
+import { FitArea, FittedPage, PageRow, RowGroup, fitStanza } from './stanza-fit';
+
+/** Width in px of a text drawn at 1 px, in the presenter's face (bold for titles). */
+export type MeasureText = (text: string, bold: boolean) => number;
+
+/** A line's reading in Latin letters, when the reader has them on. */
+export type ReadingOf = (line: string) => string;
+
+export const TITLE_SCALE = 0.7;
+export const READING_SCALE = 0.6;
+
+/** One page of the deck, with where it stands in its entry. */
+export interface DeckPage extends FittedPage {
+  entryIndex: number;
+  /** 1 for the entry's first page. */
+  number: number;
+  /** How many pages the entry has. */
+  count: number;
+}
+
+/** The title line as the card shows it: number, full stop, first line. */
+export function titleText(entry: BhajanEntry): string {
+  return `${entry.id}. ${entry.bhajanDesc ?? ''}`;
+}
+
+/**
+ * The presenter's pages for the entries shown one after another: each entry's title
+ * above its first stanza, then one stanza a page, a stanza too tall split at line ends.
+ */
+export function buildDeck(
+  entries: readonly BhajanEntry[],
+  measure: MeasureText,
+  area: FitArea,
+  readingOf?: ReadingOf,
+): DeckPage[] {
+  const deck: DeckPage[] = [];
+  entries.forEach((entry, entryIndex) => {
+    const row = (text: string, kind: PageRow['kind'], scale: number): PageRow => ({
+      text,
+      kind,
+      scale,
+      width: measure(text, kind === 'title'),
+    });
+    const title: RowGroup = [row(titleText(entry), 'title', TITLE_SCALE)];
+    const stanzas = stanzasOf(entry.bhajan).map((lines) =>
+      lines.map((line): RowGroup => {
+        const reading = readingOf?.(line).trim();
+        return reading
+          ? [row(line, 'line', 1), row(reading, 'reading', READING_SCALE)]
+          : [row(line, 'line', 1)];
+      }),
+    );
+    if (stanzas.length === 0) stanzas.push([]);
+    stanzas[0] = [title, ...stanzas[0]];
+    const pages = stanzas.flatMap((groups) => fitStanza(groups, area));
+    pages.forEach((page, index) =>
+      deck.push({ ...page, entryIndex, number: index + 1, count: pages.length }),
+    );
+  });
+  return deck;
+}
+
+/** What the footer previews: the first row of the page after `index`, or nothing at the end. */
+export function previewAfter(deck: readonly DeckPage[], index: number): string {
+  return deck[index + 1]?.groups[0]?.[0]?.text ?? '';
+}

@@ -6,7 +6,6 @@
 // adds another built app (e.g. a copy of dist/e2e from before a change) to the rotation;
 // `--app=DIR` measures that build instead of dist/e2e.
 // Ports: BENCH_FIRST_PORT (default 9980) upwards, two per page (page, catalogue host).
-import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -22,6 +21,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
+import { ngBuild } from './ng-build.mjs';
 import { initialSize } from './bench-start/initial-files.mjs';
 import { largeCatalogue, markerOf } from './bench-start/large-catalogue.mjs';
 import {
@@ -57,8 +57,7 @@ function buildIfNeeded() {
   const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
   console.log('building the e2e configuration ...');
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) throw new Error('the build failed');
+  if (ngBuild(['--configuration', 'e2e']) !== 0) throw new Error('the build failed');
 }
 
 const median = (values) => {

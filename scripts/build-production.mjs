@@ -3,11 +3,11 @@
 // The web app's own address may be given too; without it the app offers no links.
 // Usage: ORVALYN_REMOTE_BASE_URL=https://example.org/catalogue/ \
 //        [ORVALYN_WEB_APP_URL=https://bhajans.example.org/] npm run build
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { httpsSetting, webAppAddress, writeLinkedHost } from './web-app-address.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,9 +57,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       `  webAppUrl: ${JSON.stringify(webApp)},\n};\n`,
   );
   if (webApp) await writeLinkedHost(root, new URL(webApp).host);
-  const ng = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  process.exit(ng.status ?? 1);
+  process.exit(ngBuild(['--configuration', 'production']));
 }

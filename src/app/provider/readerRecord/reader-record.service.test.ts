@@ -118,4 +118,17 @@ describe('ReaderRecordService', () => {
     expect(storedSaved()).toEqual(['2', '1', '3']);
     expect(record.saved()[1]).toEqual(removed);
   });
+
+  it('stores the sets with the rest of the record, and undoes a change to them that could not be stored', async () => {
+    const record = service();
+    await record.toggleSaved(entry('1'));
+    const sunday = { key: 'k1', name: 'Sunday', entries: [] };
+    expect(await record.changeSets((sets) => [...sets, sunday])).toBe(true);
+    expect(parseRecord(store.texts.get(RECORD_NAME) ?? '')?.sets).toEqual([sunday]);
+    expect(storedSaved()).toEqual(['1']);
+    store.failOn('write', RECORD_NAME);
+    expect(await record.changeSets(() => [])).toBe(false);
+    expect(record.sets()).toEqual([sunday]);
+    expect(utility.toasts).toEqual([RECORD_NOTICES.notStored]);
+  });
 });

@@ -5,6 +5,7 @@ import type { BhajanEntry } from '../../core/catalogue-types';
 import { RECENT_LIMIT, ReaderItem, ReaderRecord } from './reader-record';
 import { RecordFinding, ReaderRecordFile } from './record-file';
 import { mergeSaved } from './transfer-file';
+import type { SetRecord, SetsChange } from '../sets/set-record';
 
 export const RECORD_NOTICES = {
   restored:
@@ -26,7 +27,7 @@ const QUIET = { quiet: true };
  * another; one that cannot be stored is undone in the view and told as a notice.
  */
 @Injectable({ providedIn: 'root' })
-export class ReaderRecordService {
+export class ReaderRecordService implements SetRecord {
   private readonly store = inject(ReaderRecordStore);
   private readonly file = new ReaderRecordFile(this.store);
   private readonly marks = inject(SavedMarks);
@@ -39,6 +40,7 @@ export class ReaderRecordService {
   readonly ready = computed(() => this.current() !== null);
   readonly saved = computed(() => this.current()?.saved ?? []);
   readonly recent = computed(() => this.current()?.recent ?? []);
+  readonly sets = computed(() => this.current()?.sets ?? []);
   readonly keepRecent = computed(() => this.current()?.settings.keepRecent ?? true);
 
   /** Reads the record, once; resolves to whether it could be read. */
@@ -112,6 +114,14 @@ export class ReaderRecordService {
       return added === 0 ? null : { ...record, saved };
     });
     return stored ? counts : null;
+  }
+
+  /** Changes the reader's sets, written aside and swapped in like every other change. */
+  changeSets(change: SetsChange): Promise<boolean> {
+    return this.change((record) => {
+      const sets = change(record.sets);
+      return sets ? { ...record, sets } : null;
+    });
   }
 
   /** Notes an entry opened on any screen, first in "Recently read", when the reader keeps that list. */

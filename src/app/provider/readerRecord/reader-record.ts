@@ -1,3 +1,6 @@
+import type { BhajanSet } from '../sets/bhajan-set';
+import { readSets } from '../sets/set-record-shape';
+
 /**
  * The reader's own record: what they saved and what they read, with their choices.
  * Kept as one JSON document with a format version. Members this version does not know
@@ -34,6 +37,8 @@ export interface ReaderRecord {
   /** Newest first, distinct numbers, at most RECENT_LIMIT. */
   recent: ReaderItem[];
   settings: ReaderSettings;
+  /** The reader's sets, in their order; a record written before sets existed has none. */
+  sets: readonly BhajanSet[];
   [member: string]: unknown;
 }
 
@@ -46,6 +51,7 @@ export function emptyRecord(): ReaderRecord {
     saved: [],
     recent: [],
     settings: { ...DEFAULT_SETTINGS },
+    sets: [],
   };
 }
 
@@ -99,6 +105,8 @@ export function parseRecord(text: string): ReaderRecord | null {
   if (!Array.isArray(saved) || !saved.every(isReaderItem)) return null;
   if (!Array.isArray(recent) || !recent.every(isReaderItem)) return null;
   if (!isObject(settings)) return null;
+  const sets = readSets(doc['sets']);
+  if (!sets) return null;
   return {
     ...doc,
     format: RECORD_FORMAT,
@@ -106,6 +114,7 @@ export function parseRecord(text: string): ReaderRecord | null {
     version: Math.max(version, RECORD_VERSION),
     saved,
     recent,
+    sets,
     settings: {
       ...settings,
       keepRecent:

@@ -139,18 +139,31 @@ describe('the record format', () => {
       ],
       recent: [],
       settings: { keepRecent: true, persistenceAsked: false },
+      sets: [],
     });
   });
 
+  it('reads a version 2 record written before sets as one with no sets, and keeps sets it has', () => {
+    const beforeSets: Partial<ReaderRecord> = withSaved('1');
+    delete beforeSets.sets;
+    expect(parseRecord(JSON.stringify(beforeSets))?.sets).toEqual([]);
+    const sunday = {
+      key: 'k1',
+      name: 'Sunday',
+      entries: [{ id: '1', at: 'x', poet: 'p', bhajanDesc: 'd', sung: true }],
+    };
+    expect(parseRecord(JSON.stringify({ ...beforeSets, sets: [sunday] }))?.sets).toEqual([sunday]);
+  });
+
   it('keeps members it does not know, and a later version number, when written back', async () => {
-    const later = { ...withSaved('1'), version: 7, sets: [{ name: 'Sunday', ids: ['1'] }] };
+    const later = { ...withSaved('1'), version: 7, songbooks: [{ name: 'Sunday', ids: ['1'] }] };
     const store = new FakeReaderRecordStore();
     store.texts.set(RECORD_NAME, JSON.stringify(later));
     const file = new ReaderRecordFile(store);
     const { record } = await file.read();
     await file.write({ ...record, saved: [item('2'), ...record.saved] });
     const written = JSON.parse(store.texts.get(RECORD_NAME) ?? '') as Record<string, unknown>;
-    expect(written['sets']).toEqual([{ name: 'Sunday', ids: ['1'] }]);
+    expect(written['songbooks']).toEqual([{ name: 'Sunday', ids: ['1'] }]);
     expect(written['version']).toBe(7);
   });
 
@@ -163,6 +176,11 @@ describe('the record format', () => {
       JSON.stringify({ ...emptyRecord(), saved: [{ ...item('1'), id: '' }] }),
     ],
     ['"recent" that is no list', JSON.stringify({ ...emptyRecord(), recent: {} })],
+    ['"sets" that is no list', JSON.stringify({ ...emptyRecord(), sets: {} })],
+    [
+      'a set without its key',
+      JSON.stringify({ ...emptyRecord(), sets: [{ key: '', name: 'A', entries: [] }] }),
+    ],
   ])('takes %s as unreadable', (_, text) => {
     expect(parseRecord(text)).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { Signal } from '@angular/core';
+import { Injectable, Signal } from '@angular/core';
+import { ReaderRecordService } from '../readerRecord/reader-record.service';
 import { BhajanSet } from './bhajan-set';
 
 /** A change to the sets: the sets to store, or null when nothing needs to change. */
@@ -8,6 +9,7 @@ export type SetsChange = (sets: readonly BhajanSet[]) => readonly BhajanSet[] | 
  * Where the reader's sets are kept: in the reader's record, with its safety (written
  * aside, with a backup), and told by it when a change cannot be stored.
  */
+@Injectable({ providedIn: 'root', useExisting: ReaderRecordService })
 export abstract class SetRecord {
   abstract readonly sets: Signal<readonly BhajanSet[]>;
   /** Reads the record, once; resolves to whether it could be read. */

@@ -21,6 +21,7 @@ import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { ReaderRowsComponent, RowMove } from './reader-rows.component';
+import { SetsListComponent } from '../sets/sets-list.component';
 
 export const SAVED_TEXTS = {
   savedEmpty: 'Tap Save on a bhajan to keep it here',
@@ -45,7 +46,7 @@ export const UNDO_NOTICE_MS = 5000;
   selector: 'app-saved',
   templateUrl: 'saved.page.html',
   styleUrl: 'saved.page.scss',
-  imports: [...PAGE_HEADER_IMPORTS, IonButton, ReaderRowsComponent, HostedCardComponent],
+  imports: [...PAGE_HEADER_IMPORTS, IonButton, ReaderRowsComponent, SetsListComponent, HostedCardComponent],
 })
 export class SavedPage implements OnInit {
   /** The most recently created "My Bhajans" screen, which receives the back button. */

@@ -28,6 +28,7 @@ import { BhajanLinesComponent, romanizer } from './bhajan-lines.component';
 import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { ReaderAidsComponent } from './reader-aids.component';
+import { AddToSetComponent } from './add-to-set/add-to-set.component';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -53,6 +54,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     SaveControlComponent,
     BhajanLinkControlsComponent,
     ReaderAidsComponent,
+    AddToSetComponent,
   ],
 })
 export class BhajanCardComponent {

@@ -1,11 +1,14 @@
 // The reader's own sets: made in My Bhajans, filled from the card, reordered, shared,
 // kept from a link, and standing through a catalogue update.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   NARROW,
   entryCard,
   entryRows,
   expect,
   expectNotice,
+  noticesOnScreen,
   openApp,
   readLocalCatalogue,
   searchFor,
@@ -167,5 +170,40 @@ test.describe("the reader's sets", () => {
       catalogue.shipped().data.find((entry) => entry.id === '202')?.bhajanDesc ?? '',
     );
     expect(await storedSets(page)).toEqual([{ name: NAME, ids: ['201', '202', '203'] }]);
+  });
+
+  test('go with Save to a file and are merged once by Load from a file in a fresh browser', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await openApp(page, `/set?name=Sunday&n=201,2`);
+    await visiblePage(page).locator('.keep-set').click();
+    await expect.poll(() => storedSets(page)).toEqual([{ name: 'Sunday', ids: ['201', '2'] }]);
+    await page.goto('/saved');
+    await expect(setLine(page, 'Sunday')).toHaveCount(1);
+    const download = page.waitForEvent('download');
+    await visiblePage(page).locator('.save-to-file').click();
+    const path = join(tmpdir(), `${test.info().testId}-sets.json`);
+    await (await download).saveAs(path);
+
+    const fresh = await browser.newContext({ baseURL, viewport: NARROW });
+    try {
+      const other = await fresh.newPage();
+      await openApp(other, '/saved');
+      await visiblePage(other).locator('.file-picker').setInputFiles(path);
+      await expect
+        .poll(() => noticesOnScreen(other))
+        .toContain('0 saved bhajans added, 0 were already here. 1 set added, 0 were already here');
+      await expect.poll(() => storedSets(other)).toEqual([{ name: 'Sunday', ids: ['201', '2'] }]);
+      await expect(setLine(other, 'Sunday').locator('.set-count')).toHaveText('2 bhajans');
+      await visiblePage(other).locator('.file-picker').setInputFiles(path);
+      await expect
+        .poll(() => noticesOnScreen(other))
+        .toContain('0 saved bhajans added, 0 were already here. 0 sets added, 1 was already here');
+      expect(await storedSets(other)).toEqual([{ name: 'Sunday', ids: ['201', '2'] }]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

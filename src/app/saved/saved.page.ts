@@ -22,6 +22,7 @@ import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { ReaderRowsComponent, RowMove } from './reader-rows.component';
 import { SetsListComponent } from '../sets/sets-list.component';
+import { describeSetsMerge } from '../provider/sets/set-record-shape';
 
 export const SAVED_TEXTS = {
   savedEmpty: 'Tap Save on a bhajan to keep it here',
@@ -132,11 +133,13 @@ export class SavedPage implements OnInit {
 
   async saveToFile(): Promise<void> {
     const saved = this.record.saved();
-    if (saved.length === 0) return void this.utility.presentToast(SAVED_TEXTS.nothingToExport);
+    const sets = this.record.sets();
+    if (saved.length === 0 && sets.length === 0)
+      return void this.utility.presentToast(SAVED_TEXTS.nothingToExport);
     const now = new Date();
     const name = transferFileName(now);
     try {
-      await this.fileExport.offer(name, composeTransferFile(saved, now));
+      await this.fileExport.offer(name, composeTransferFile(saved, now, sets));
       void this.utility.presentToast(`Your saved bhajans were put in ${name}`);
     } catch (error) {
       this.logger.printWarn('OV: the file of saved bhajans was not handed over: ' + String(error));
@@ -153,8 +156,13 @@ export class SavedPage implements OnInit {
     if (text === null) return void this.utility.presentToast(SAVED_TEXTS.unreadableFile);
     const reading = readTransferFile(text, file.size);
     if ('error' in reading) return void this.utility.presentToast(reading.error);
-    if (reading.items.length === 0) return void this.utility.presentToast(IMPORT_ERRORS.empty);
-    const counts = await this.record.merge(reading.items);
-    if (counts) void this.utility.presentToast(describeMerge(counts));
+    if (reading.items.length === 0 && reading.sets.length === 0)
+      return void this.utility.presentToast(IMPORT_ERRORS.empty);
+    const counts = await this.record.merge(reading.items, reading.sets);
+    if (!counts) return;
+    const told = reading.sets.length
+      ? `${describeMerge(counts)}. ${describeSetsMerge(counts.sets)}`
+      : describeMerge(counts);
+    void this.utility.presentToast(told);
   }
 }

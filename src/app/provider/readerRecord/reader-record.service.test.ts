@@ -131,4 +131,15 @@ describe('ReaderRecordService', () => {
     expect(record.sets()).toEqual([sunday]);
     expect(utility.toasts).toEqual([RECORD_NOTICES.notStored]);
   });
+
+  it('merges a file’s sets after the reader’s own, each key once', async () => {
+    const record = service();
+    const set = (key: string) => ({ key, name: `Set ${key}`, entries: [] });
+    await record.changeSets(() => [set('a')]);
+    const counts = await record.merge([], [set('b'), set('a'), set('c')]);
+    expect(counts?.sets).toMatchObject({ added: 2, alreadyHere: 1 });
+    expect(parseRecord(store.texts.get(RECORD_NAME) ?? '')?.sets.map((s) => s.key)).toEqual(['a', 'b', 'c']);
+    expect((await record.merge([], [set('c')]))?.sets).toMatchObject({ added: 0, alreadyHere: 1 });
+    expect(record.sets().map((s) => s.key)).toEqual(['a', 'b', 'c']);
+  });
 });

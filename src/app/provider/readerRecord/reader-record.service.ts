@@ -6,6 +6,8 @@ import { RECENT_LIMIT, ReaderItem, ReaderRecord } from './reader-record';
 import { RecordFinding, ReaderRecordFile } from './record-file';
 import { mergeSaved } from './transfer-file';
 import type { SetRecord, SetsChange } from '../sets/set-record';
+import type { BhajanSet } from '../sets/bhajan-set';
+import { SetsMerge, mergeSets } from '../sets/set-record-shape';
 
 export const RECORD_NOTICES = {
   restored:
@@ -105,13 +107,20 @@ export class ReaderRecordService implements SetRecord {
     });
   }
 
-  /** Adds a file's items after the reader's own; resolves to the counts, or null when not stored. */
-  async merge(items: readonly ReaderItem[]): Promise<{ added: number; alreadyHere: number } | null> {
-    let counts = { added: 0, alreadyHere: 0 };
+  /**
+   * Adds a file's items after the reader's own, and its sets after theirs (each by its key,
+   * once); resolves to the counts, or null when not stored.
+   */
+  async merge(
+    items: readonly ReaderItem[],
+    sets: readonly BhajanSet[] = [],
+  ): Promise<{ added: number; alreadyHere: number; sets: SetsMerge } | null> {
+    let counts = { added: 0, alreadyHere: 0, sets: { sets: [] as BhajanSet[], added: 0, alreadyHere: 0 } };
     const stored = await this.change((record) => {
       const { saved, added, alreadyHere } = mergeSaved(record.saved, items);
-      counts = { added, alreadyHere };
-      return added === 0 ? null : { ...record, saved };
+      const setsMerge = mergeSets(record.sets, sets);
+      counts = { added, alreadyHere, sets: setsMerge };
+      return added === 0 && setsMerge.added === 0 ? null : { ...record, saved, sets: setsMerge.sets };
     });
     return stored ? counts : null;
   }

@@ -27,7 +27,7 @@ describe('loading a file of saved bhajans', () => {
     ['a file this app saved', good, good.length, ['3', '1']],
     [
       'a later file with members this version does not know',
-      fileOf({ ...JSON.parse(good), sets: [] }),
+      fileOf({ ...JSON.parse(good), songbooks: [] }),
       10,
       ['3', '1'],
     ],
@@ -47,6 +47,18 @@ describe('loading a file of saved bhajans', () => {
     [
       'an item without its number',
       fileOf({ format: TRANSFER_FORMAT, version: 1, saved: [{ ...item('1'), id: 3 }] }),
+      20,
+      IMPORT_ERRORS.wrongShape,
+    ],
+    [
+      'sets that are no list',
+      fileOf({ ...JSON.parse(good), sets: { Sunday: ['1'] } }),
+      20,
+      IMPORT_ERRORS.wrongShape,
+    ],
+    [
+      'a set without its name',
+      fileOf({ ...JSON.parse(good), sets: [{ key: 'k', entries: [] }] }),
       20,
       IMPORT_ERRORS.wrongShape,
     ],
@@ -72,6 +84,15 @@ describe('loading a file of saved bhajans', () => {
     [0, 2, '0 saved bhajans added, 2 were already here'],
   ])('reports %i added and %i already there', (added, alreadyHere, text) => {
     expect(describeMerge({ added, alreadyHere })).toBe(text);
+  });
+
+  it('carries the sets, and reads a file written before sets as one with none', () => {
+    const sunday = { key: 'k1', name: 'Sunday', entries: [{ ...item('3'), sung: false }] };
+    const text = composeTransferFile([item('3')], new Date('2026-12-25T10:00:00Z'), [sunday]);
+    expect(readTransferFile(text, text.length)).toEqual({ items: [item('3')], sets: [sunday] });
+    const beforeSets = JSON.parse(text) as Record<string, unknown>;
+    delete beforeSets['sets'];
+    expect(readTransferFile(fileOf(beforeSets), 20)).toEqual({ items: [item('3')], sets: [] });
   });
 
   it('names the file by the day', () => {

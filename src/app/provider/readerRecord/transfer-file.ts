@@ -1,3 +1,5 @@
+import type { BhajanSet } from '../sets/bhajan-set';
+import { readSets } from '../sets/set-record-shape';
 import { ReaderItem, isReaderItem } from './reader-record';
 
 /**
@@ -16,6 +18,8 @@ export interface TransferFile {
   exportedAt: string;
   /** In the reader's order. */
   saved: ReaderItem[];
+  /** The reader's sets; a file written before sets has none. */
+  sets: BhajanSet[];
 }
 
 /** The file's name for a day: orvalyn-my-bhajans-2026-12-25.json (the device's own date). */
@@ -24,12 +28,17 @@ export function transferFileName(now: Date): string {
   return `orvalyn-my-bhajans-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.json`;
 }
 
-export function composeTransferFile(saved: readonly ReaderItem[], now: Date): string {
+export function composeTransferFile(
+  saved: readonly ReaderItem[],
+  now: Date,
+  sets: readonly BhajanSet[] = [],
+): string {
   const file: TransferFile = {
     format: TRANSFER_FORMAT,
     version: TRANSFER_VERSION,
     exportedAt: now.toISOString(),
     saved: saved.map((item) => ({ ...item })),
+    sets: [...sets],
   };
   return JSON.stringify(file, null, 2);
 }
@@ -45,7 +54,7 @@ export const IMPORT_ERRORS = {
     'This file was made by a newer version of Orvalyn. Please update the app first. Nothing was changed.',
 } as const;
 
-export type ImportReading = { items: ReaderItem[] } | { error: string };
+export type ImportReading = { items: ReaderItem[]; sets: BhajanSet[] } | { error: string };
 
 /** Reads a chosen file's text; `size` is the file's size in bytes, checked first. */
 export function readTransferFile(text: string, size: number): ImportReading {
@@ -66,7 +75,9 @@ export function readTransferFile(text: string, size: number): ImportReading {
   if (version > TRANSFER_VERSION) return { error: IMPORT_ERRORS.newer };
   const saved = doc['saved'];
   if (!Array.isArray(saved) || !saved.every(isReaderItem)) return { error: IMPORT_ERRORS.wrongShape };
-  return { items: saved };
+  const sets = readSets(doc['sets']);
+  if (!sets) return { error: IMPORT_ERRORS.wrongShape };
+  return { items: saved, sets };
 }
 
 export interface MergeResult {

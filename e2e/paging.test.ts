@@ -87,13 +87,13 @@ test.describe('paging on a tall screen', () => {
     const ids = catalogue.shipped().data.map((e) => e.id);
     await openApp(page);
     await expect.poll(() => rowsOverflow(page)).toBe(true);
-    await visiblePage(page).locator('ion-searchbar input').fill('801');
+    await visiblePage(page).locator('.search-box input').fill('801');
     await expect(entryRowIds(page)).toHaveText(['801']);
     // Had the loader been offered a look at this one row, it would be busy now (it looks
     // within two frames and is busy for 300 ms), and off for good after that.
     await afterFrames(page, 5);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
-    await visiblePage(page).locator('ion-searchbar input').fill('');
+    await visiblePage(page).locator('.search-box input').fill('');
     await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);
     await scrollThroughAll(page, ids);
   });

@@ -59,7 +59,8 @@ export class AppComponent {
 
   /** A menu button pressed before the side menu exists: the menu is added, then opened. */
   onClick(event: Event): void {
-    if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button, .menu-button'))
+      return;
     this.menu.present.set(true);
     afterNextRender(() => void this.menuCtrl.open().catch(() => undefined), { injector: this.injector });
   }

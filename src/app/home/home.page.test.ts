@@ -1029,7 +1029,7 @@ describe('the rendered screen', () => {
     [...el.querySelectorAll('.bhajan-row .bhajan-id')].map((id) => id.textContent?.trim() ?? '');
 
   function type(el: HTMLElement, text: string): void {
-    const input = el.querySelector('ion-searchbar input') as HTMLInputElement;
+    const input = el.querySelector('.search-box input') as HTMLInputElement;
     input.value = text;
     input.dispatchEvent(new Event('input'));
   }
@@ -1048,7 +1048,7 @@ describe('the rendered screen', () => {
     type(el, 'kri');
     const changes = vi.spyOn(page, 'onSearchValueChange');
     vi.useFakeTimers();
-    (el.querySelector('ion-searchbar .searchbar-clear-button') as HTMLElement).click();
+    (el.querySelector('.search-box .searchbar-clear-button') as HTMLElement).click();
     vi.runAllTimers();
     vi.useRealTimers();
     expect(changes.mock.calls).toEqual([['']]);
@@ -1162,6 +1162,9 @@ describe('the rendered screen', () => {
     (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
     await settle();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+    // Its room stays closed until the loader's code is there, and the loader comes disabled.
+    expect(el.querySelector('.loader-room:not(.loader-off)')).toBeNull();
+    await vi.waitFor(() => expect(el.querySelector('ion-infinite-scroll')).not.toBeNull());
     expect((el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
   });
 });

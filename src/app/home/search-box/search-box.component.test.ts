@@ -46,6 +46,7 @@ describe('SearchBoxComponent', () => {
       input().getAttribute('spellcheck'),
     ]).toEqual(['off', 'off', 'false']);
     expect(clearControl().getAttribute('aria-label')).toBe('reset');
+    expect(host.getAttribute('role')).toBe('search');
   });
 
   it('reports every typed change at once, and shows the clear control while it holds a text', async () => {

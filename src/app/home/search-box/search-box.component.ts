@@ -22,6 +22,8 @@ export const CLEAR_DELAY_MS = 16 * 4;
   selector: 'app-search-box',
   templateUrl: 'search-box.component.html',
   styleUrl: 'search-box.component.scss',
+  // As Ionic's search box: a search landmark.
+  host: { role: 'search' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBoxComponent {

@@ -40,6 +40,7 @@ describe('SearchToolbarComponent', () => {
     expect(host.querySelector<HTMLElement>('.title span')?.style.fontSize).toBe('1.75em');
     expect(host.querySelector('.title')?.textContent?.trim()).toBe('Orvalyn');
     expect(button()?.getAttribute('aria-label')).toBe('menu');
+    expect(host.getAttribute('role')).toBe('banner');
   });
 
   it('hides the menu button only while the side menu exists and stands beside the screen', async () => {

@@ -51,9 +51,12 @@ export class PresenterComponent implements OnInit {
   /** The entry the first page shows. */
   readonly startEntry = input(0);
   readonly readingOf = input<ReadingOf | undefined>(undefined);
+  /** Where each entry stands in the set it is presented from ("3 of 7"); none for one entry. */
+  readonly places = input<readonly string[]>([]);
   /** The device's full screen; by default the one of the platform the app runs on. */
   readonly fullScreen = input<FullScreen>();
-  readonly closed = output<void>();
+  /** On leaving, with the index of the entry then on show. */
+  readonly closed = output<number>();
 
   protected readonly light = signal(false);
   protected readonly toolsShown = signal(true);
@@ -77,6 +80,10 @@ export class PresenterComponent implements OnInit {
   });
   protected readonly page = computed(() => this.deck()[this.at()] ?? null);
   protected readonly preview = computed(() => previewAfter(this.deck(), this.at()));
+  protected readonly place = computed(() => {
+    const page = this.page();
+    return page ? (this.places()[page.entryIndex] ?? '') : '';
+  });
   protected readonly footerPx = computed(() => {
     const { width, height } = this.screen();
     return footerSize(Math.min(width, height));
@@ -126,14 +133,14 @@ export class PresenterComponent implements OnInit {
   move(move: PresenterMove): void {
     if (move === 'leave') return this.leave();
     if (move === 'tools') return this.toolsShown.update((shown) => !shown);
-    this.index.set(stepTo(this.at(), move, this.deck().length));
+    this.index.set(stepTo(this.at(), move, this.deck()));
   }
 
   leave(): void {
     if (this.left) return;
     this.left = true;
     void this.screenMode?.leave().catch(() => undefined);
-    this.closed.emit();
+    this.closed.emit(this.page()?.entryIndex ?? this.startEntry());
   }
 
   toggleTheme(): void {

@@ -37,12 +37,17 @@ export function buildDeck(
 ): DeckPage[] {
   const deck: DeckPage[] = [];
   entries.forEach((entry, entryIndex) => {
-    const row = (text: string, kind: PageRow['kind'], scale: number): PageRow => ({
-      text,
-      kind,
-      scale,
-      width: measure(text, kind === 'title'),
-    });
+    const row = (text: string, kind: PageRow['kind'], scale: number): PageRow => {
+      const bold = kind === 'title';
+      const words = text.split(/\s+/).filter(Boolean);
+      return {
+        text,
+        kind,
+        scale,
+        width: measure(text, bold),
+        words: { widths: words.map((word) => measure(word, bold)), space: measure(' ', bold) },
+      };
+    };
     const title: RowGroup = [row(titleText(entry), 'title', TITLE_SCALE)];
     const stanzas = stanzasOf(entry.bhajan).map((lines) =>
       lines.map((line): RowGroup => {

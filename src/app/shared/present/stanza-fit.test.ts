@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BhajanEntry } from '../../core/catalogue-types';
 import { MeasureText, buildDeck, previewAfter } from './presenter-deck';
-import { FitArea, PageRow, RowGroup, evenRuns, fitStanza, heightAt, presenterArea } from './stanza-fit';
+import {
+  FitArea,
+  PageRow,
+  RowGroup,
+  evenRuns,
+  fitStanza,
+  heightAt,
+  presenterArea,
+  wrappedRows,
+} from './stanza-fit';
 
 /** Every character half an em wide: a line of n characters is n/2 px at 1 px. */
 const measure: MeasureText = (text) => [...text].length * 0.5;
@@ -108,6 +117,27 @@ describe('fitting a stanza to the screen', () => {
         parts,
       ).map((run) => run.length),
     ).toEqual(lengths);
+  });
+});
+
+describe('wrapping a row', () => {
+  const row = (widths: number[] | null, width = 16): PageRow => ({
+    text: '',
+    kind: 'line',
+    scale: 1,
+    width,
+    words: widths ? { widths, space: 0.5 } : undefined,
+  });
+  it.each<[string, PageRow, number, number, number]>([
+    // row, text size, line width in px, rows it takes
+    ['unmeasured words: by its width', row(null), 1, 8, 2],
+    ['words that fill each line', row([4, 4, 4, 4]), 1, 8.5, 2],
+    ['words that leave a gap at each break', row([5, 5, 5]), 1, 8, 3],
+    ['the same words at half the size', row([5, 5, 5]), 0.5, 7.5, 2],
+    ['a word wider than the line, broken anywhere', row([20, 2]), 1, 8, 3],
+    ['a line that fits', row([5, 5]), 1, 20, 1],
+  ])('%s', (_, shown, size, width, rows) => {
+    expect(wrappedRows(shown, size, width)).toBe(rows);
   });
 });
 

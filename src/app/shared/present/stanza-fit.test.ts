@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BhajanEntry } from '../../core/catalogue-types';
-import { MeasureText, buildDeck, previewAfter } from './presenter-deck';
+import { MeasureText, buildDeck, pageAt, previewAfter, spotOf } from './presenter-deck';
 import {
   FitArea,
   PageRow,
@@ -183,5 +183,25 @@ describe('the deck of pages', () => {
       ['title:7. शीर्षक 7'],
       ['line:राम', 'reading:rāma'],
     ]);
+  });
+
+  it('keeps the entry and line on show when the screen turns and the pages are laid out again', () => {
+    const long = Array.from({ length: 20 }, () => 'क'.repeat(20)).join('\n');
+    const entries = [entry('7', long), entry('8', 'एक\n\nदो')];
+    const upright = buildDeck(entries, measure, presenterArea(SCREENS['phone upright']));
+    const onItsSide = buildDeck(entries, measure, presenterArea(SCREENS['phone on its side']));
+    const pages = (deck: typeof upright) => deck.map((page) => `${page.entryIndex}:${page.firstGroup}`);
+    expect(pages(upright)).toEqual(['0:0', '1:0', '1:2']);
+    expect(pages(onItsSide)).toEqual(['0:0', '0:7', '0:14', '1:0', '1:2']);
+    for (const [from, index, to, expected] of [
+      [onItsSide, 2, upright, 0],
+      [onItsSide, 3, upright, 1],
+      [onItsSide, 4, upright, 2],
+      [upright, 2, onItsSide, 4],
+      [upright, 1, onItsSide, 3],
+    ] as const) {
+      expect(pageAt(to, spotOf(from, index)!)).toBe(expected);
+    }
+    expect(pageAt([], { entryIndex: 0, group: 0 })).toBe(-1);
   });
 });

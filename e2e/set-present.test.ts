@@ -5,9 +5,9 @@ import {
   entryCard,
   expect,
   expectNotice,
-  expectReachable,
   openApp,
   pressBack,
+  tapAsReader,
   test,
   visiblePage,
   type Page,
@@ -78,8 +78,7 @@ for (const { name, viewport } of SIZES) {
       page,
     }) => {
       await openApp(page, LINK);
-      await expectReachable(presentControl(page));
-      await presentControl(page).click();
+      await tapAsReader(presentControl(page));
       await expect(presenter(page)).toBeVisible();
       await expectPage(page, 0);
       await expect.poll(() => locksHeld(page)).toBe(1);
@@ -144,5 +143,16 @@ test.describe('presenting from a card opened in a set', () => {
     await presentControl(page).click();
     await expectNotice(page, 'None of the bhajans in this set is in the catalogue on this device');
     await expect(presenter(page)).toHaveCount(0);
+  });
+});
+
+test.describe('with "Latin letters" on', () => {
+  test('a set presented from its screen carries each line’s reading, before any card is opened', async ({
+    page,
+  }) => {
+    await openApp(page, LINK, { preferences: { latinLetters: 'simple' } });
+    await presentControl(page).click();
+    await expect(count(page)).toHaveText('1 / 3');
+    await expect(presenter(page).locator('.page .row.reading')).toHaveCount(2);
   });
 });

@@ -168,11 +168,11 @@ export function isMenuOpen(page: Page): Promise<boolean> {
 
 /**
  * True once the code that start leaves out (the entry card, the side menu's entries, the
- * buttons of a list area without rows) is in the page, a moment after the first rows.
+ * buttons of a list area without rows, the notices) is in the page, a moment after the first rows.
  */
 export function laterPartsFetched(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    ['ion-card', 'ion-item', 'ion-button'].every((tag) => customElements.get(tag) !== undefined),
+    ['ion-card', 'ion-item', 'ion-button', 'ion-toast'].every((tag) => customElements.get(tag) !== undefined),
   );
 }
 

@@ -13,6 +13,7 @@ import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { ToastControllerLoader } from './provider/utility/toast-controller-loader';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
 import { readReaderRecord } from './shared/read-reader-record';
@@ -48,6 +49,10 @@ export class AppComponent {
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);
     void startOver.then(fetchLaterParts);
+    // Notices come with the later parts: a screen whose code cannot be loaded later must
+    // still be able to say so.
+    const toasts = inject(ToastControllerLoader);
+    void startOver.then(() => toasts.controller()).catch(() => undefined);
     void startOver.then(() => readReaderRecord(this.injector));
   }
 

@@ -1,29 +1,59 @@
 import { InjectionToken, inject } from '@angular/core';
 import { FileStore } from '../../platform/file-store';
 import { IndexedDbFileStore } from '../../platform/indexed-db-file-store';
-import { ReplaceReply, ReplaceRequest } from './catalogue-replace';
+import { DownloadReply, DownloadRequest, WriteReply, WriteTarget } from './catalogue-replace';
 
-/** Where a downloaded catalogue is checked and written when not on the screen's thread. */
-export abstract class CatalogueWorker {
-  /** Takes the request's body over: the caller must not use it afterwards. */
-  abstract replace(request: ReplaceRequest): Promise<ReplaceReply>;
+/** What the screen's thread asks of the worker. */
+export type WorkerRequest = ({ type: 'download' } & DownloadRequest) | { type: 'write'; target: WriteTarget };
+
+/** A catalogue downloaded and checked in a worker, which holds it until it is written or ended. */
+export interface CatalogueInWorker {
+  readonly reply: DownloadReply;
+  /** Writes the checked catalogue; rejects when the worker stopped. */
+  write(target: WriteTarget): Promise<WriteReply>;
+  /** Lets the worker and its catalogue go. */
+  end(): void;
 }
 
-/** A module worker for each replace, ended once it has answered. */
+/** Where the catalogue is downloaded, checked and written when not on the screen's thread. */
+export abstract class CatalogueWorker {
+  /**
+   * Downloads and checks the catalogue. Resolves with null when no worker could do it
+   * (none could start, or it stopped before answering): the caller then does it itself.
+   */
+  abstract download(request: DownloadRequest): Promise<CatalogueInWorker | null>;
+}
+
+/** A module worker for each replace, ended once the replace is over. */
 export class ModuleCatalogueWorker extends CatalogueWorker {
-  replace(request: ReplaceRequest): Promise<ReplaceReply> {
-    return new Promise((resolve, reject) => {
-      const worker = new Worker(new URL('./catalogue-replace.worker', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<ReplaceReply>) => {
-        worker.terminate();
-        resolve(event.data);
-      };
-      worker.onerror = (event: ErrorEvent) => {
-        worker.terminate();
-        reject(new Error(event.message || 'the catalogue worker stopped'));
-      };
-      worker.postMessage(request, [request.body]);
-    });
+  async download(request: DownloadRequest): Promise<CatalogueInWorker | null> {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./catalogue-replace.worker', import.meta.url), { type: 'module' });
+    } catch {
+      return null;
+    }
+    const ask = <T>(message: WorkerRequest): Promise<T> =>
+      new Promise((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<T>) => resolve(event.data);
+        worker.onerror = (event: ErrorEvent) => {
+          event.preventDefault();
+          reject(new Error(event.message || 'the catalogue worker stopped'));
+        };
+        worker.postMessage(message);
+      });
+    let reply: DownloadReply;
+    try {
+      reply = await ask<DownloadReply>({ type: 'download', ...request });
+    } catch {
+      worker.terminate();
+      return null;
+    }
+    return {
+      reply,
+      write: (target) => ask<WriteReply>({ type: 'write', target }),
+      end: () => worker.terminate(),
+    };
   }
 }
 

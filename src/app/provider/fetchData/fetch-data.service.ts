@@ -25,7 +25,7 @@ import {
   remoteBaseUrl,
 } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
-import { ReplaceReply } from './catalogue-replace';
+import { DownloadReply } from './catalogue-replace';
 import { CatalogueWorker, catalogueWorker } from './catalogue-worker';
 
 /** What a replace wrote. */
@@ -216,9 +216,9 @@ export class FetchDataService {
     }
 
     const folder = this.bhajanFilePath || this.fixLocation(false);
-    const written = this.worker
-      ? await this.downloadOffThread(this.worker, folder)
-      : await this.downloadHere(folder);
+    const written =
+      (this.worker && (await this.downloadOffThread(this.worker, folder))) ||
+      (await this.downloadHere(folder));
 
     this.logger.printTrace('Directory exists');
     // The version the device now holds is the written document's own: version.json may
@@ -253,38 +253,57 @@ export class FetchDataService {
   }
 
   /**
-   * Downloads the catalogue as bytes and hands them to the worker, which parses, checks
-   * and writes them in the file's turn; the screen's thread gets back only what it needs.
+   * Has the worker download, check and write the catalogue, the write in the file's turn;
+   * the screen's thread gets back only what it needs. Resolves with null when no worker
+   * could do it, before anything was written.
    */
-  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written> {
+  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written | null> {
     const url = this.baseUrl + 'bhajan.json';
-    const body = await this.settle(this.fetchCatalogue('arraybuffer'), 'catalogue');
+    const address = absoluteAddress(url);
+    if (address === null) return null;
     const withData = this.logger.logLevel >= TRACE_LEVEL;
-    let reply: ReplaceReply | undefined;
+    const download = await worker.download({ url: address, idleMs: this.limits.catalogueIdleMs, withData });
+    if (!download) return null;
     try {
-      return await this.file.replaceWith(folder, this.bhajanFile, async (copy, number) => {
-        reply = await worker.replace({ body, folder, name: this.bhajanFile, copy, number, withData });
-        if (reply.kind !== 'written') throw reply;
-        this.traceDownload(() => (reply?.kind === 'written' ? (reply.data ?? '') : ''), reply.version);
-        return { version: reply.version, entries: reply.entries };
-      });
-    } catch (error) {
-      if (error !== reply || !reply) throw this.writeFailed(error);
-      if (reply.kind === 'unparsable') {
-        const parsing = new HttpErrorResponse({ status: 200, statusText: 'OK', url });
-        throw httpFailure(parsing, describeError(parsing), 'catalogue');
-      }
-      if (reply.kind === 'refused') {
-        const data = reply.data;
-        this.traceDownload(() => data ?? '', reply.version);
-        throw this.refused();
-      }
-      const { name, message } = reply as Extract<ReplaceReply, { kind: 'writeFailed' }>;
-      throw this.writeFailed(Object.assign(new Error(message), name ? { name } : {}));
+      const reply = download.reply;
+      if (reply.kind === 'refused') this.traceDownload(() => reply.data, reply.version);
+      if (reply.kind !== 'checked') throw this.downloadFailure(reply, url);
+      this.traceDownload(() => reply.data, reply.version);
+      return await this.file
+        .replaceWith(folder, this.bhajanFile, async (copy, number) => {
+          const written = await download.write({ folder, name: this.bhajanFile, copy, number });
+          if (written.kind === 'writeFailed') {
+            throw Object.assign(new Error(written.message), written.name ? { name: written.name } : {});
+          }
+          return { version: reply.version, entries: reply.entries };
+        })
+        .catch((error: unknown) => {
+          throw this.writeFailed(error);
+        });
+    } finally {
+      download.end();
     }
   }
 
-  private traceDownload(data: () => string, version: unknown): void {
+  /** A download the worker could not bring, told in the words the HTTP client would use. */
+  private downloadFailure(reply: Exclude<DownloadReply, { kind: 'checked' }>, url: string): CatalogueFailure {
+    switch (reply.kind) {
+      case 'refused':
+        return this.refused();
+      case 'noAnswer':
+        return new CatalogueFailure('noAnswer', SERVER_DID_NOT_ANSWER);
+      case 'unreachable':
+        return asHttpFailure(new HttpErrorResponse({ status: 0, url }));
+      case 'connectionLost':
+        return asHttpFailure(new HttpErrorResponse({}));
+      default: {
+        const { status, statusText, url: answered } = reply;
+        return asHttpFailure(new HttpErrorResponse({ status, statusText, url: answered }));
+      }
+    }
+  }
+
+  private traceDownload(data: () => string | undefined, version: unknown): void {
     this.logger.printTrace(() => 'Remote fileData' + data());
     this.logger.printTrace('updateBhajanDataNew file read version:' + version);
     this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + data());
@@ -369,6 +388,19 @@ export class FetchDataService {
       if (error instanceof TimeoutError) throw new CatalogueFailure('noAnswer', SERVER_DID_NOT_ANSWER);
       throw httpFailure(error, describeError(error), document);
     }
+  }
+}
+
+function asHttpFailure(error: HttpErrorResponse): CatalogueFailure {
+  return httpFailure(error, describeError(error), 'catalogue');
+}
+
+/** The address resolved as the page would resolve it, or null where it cannot be. */
+function absoluteAddress(url: string): string | null {
+  try {
+    return new URL(url, globalThis.document?.baseURI).href;
+  } catch {
+    return null;
   }
 }
 

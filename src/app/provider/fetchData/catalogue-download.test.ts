@@ -153,6 +153,11 @@ describe.each([
 
     expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
     expect(files.text(AppFolder.External, 'bhajan.json.new')).toBeUndefined();
+    // Nothing of the old file is read to learn what stands there: a large one would take as
+    // long to read as to write.
+    expect(files.journal.filter((step) => !step.startsWith('write') && !step.startsWith('remove'))).toEqual(
+      [],
+    );
     expect(keys.values.get('version')).toBe('0.2');
     expect([worker?.downloads ?? [], worker?.writes ?? []]).toEqual(
       inWorker
@@ -260,6 +265,24 @@ describe.each([
       inWorker ? new URL('files/bhajan.json', document.baseURI).href : 'files/bhajan.json',
     ]);
   });
+
+  it.each(['bhajan.json.new', 'bhajan.json'])(
+    'a folder standing at %s is moved aside with the usual warning, and the catalogue written',
+    async (name) => {
+      files.files.delete(FakeFileStore.key(AppFolder.External, name));
+      files.putFolder(AppFolder.External, name);
+
+      await expect(TestBed.inject(FetchDataService).updateBhajanDataNew('0.1')).resolves.toBe('done');
+
+      expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
+      expect(console.lines).toEqual([
+        expect.stringMatching(
+          new RegExp(`^OV- WARN:${name} set aside as ${name}\\.set-aside-\\d+: it was not a file$`),
+        ),
+      ]);
+      expect([...files.folders]).toEqual([expect.stringMatching(/\.set-aside-\d+$/)]);
+    },
+  );
 
   it('a full device fails the update as having no room, with the usual error line', async () => {
     files.failOn(

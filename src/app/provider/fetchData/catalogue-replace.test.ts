@@ -62,7 +62,7 @@ describe('writeCatalogue', () => {
   beforeEach(() => (files = new FakeFileStore()));
 
   it('writes the numbered copy, then the file, as one compact line', async () => {
-    await expect(writeCatalogue(CHECKED, TARGET, files)).resolves.toEqual({ kind: 'written' });
+    await expect(writeCatalogue(CHECKED, TARGET, files)).resolves.toEqual({ kind: 'written', setAside: [] });
 
     expect(files.text(FOLDER, 'bhajan.json')).toBe(JSON.stringify(DOC));
     expect(files.text(FOLDER, 'bhajan.json.new')).toBe(numberedCopy(42, JSON.stringify(DOC)));
@@ -84,6 +84,7 @@ describe('writeCatalogue', () => {
       kind: 'writeFailed',
       name: 'QuotaExceededError',
       message: 'The quota has been exceeded.',
+      setAside: [],
     });
     expect(files.text(FOLDER, 'bhajan.json')).toBe('old');
   });

@@ -3,6 +3,7 @@ import { AppFolder, FileStore } from '../../platform/file-store';
 import { BhajanCatalogue, isBhajanCatalogue, serialiseCatalogue } from './catalogue';
 import { Answer, FetchFailure, FetchRequest, fetchText } from './catalogue-fetch';
 import { numberedCopy } from './pending-copy';
+import { writeFreeing } from './path-in-the-way';
 
 /** A download of the catalogue to check, away from the screen. */
 export interface DownloadRequest extends FetchRequest {
@@ -25,7 +26,16 @@ export interface WriteTarget {
   number: number;
 }
 
-export type WriteReply = { kind: 'written' } | { kind: 'writeFailed'; name?: string; message: string };
+/** A record moved away from where the file or its copy belongs. */
+export interface SetAside {
+  name: string;
+  aside: string;
+}
+
+/** How the write went, and what it moved aside on the way. */
+export type WriteReply = { setAside: SetAside[] } & (
+  { kind: 'written' } | { kind: 'writeFailed'; name?: string; message: string }
+);
 
 // The prefix some hosts put before JSON against cross-site script inclusion; the HTTP client drops it too.
 const XSSI_PREFIX = /^\)\]\}',?\n/;
@@ -69,15 +79,18 @@ export async function writeCatalogue(
   files: FileStore,
 ): Promise<WriteReply> {
   const text = serialiseCatalogue(doc);
+  const setAside: SetAside[] = [];
+  const noted = (name: string, aside: string) => setAside.push({ name, aside });
   try {
-    await files.writeText(target.folder, target.copy, numberedCopy(target.number, text));
-    await files.writeText(target.folder, target.name, text);
+    await writeFreeing(files, target.folder, target.copy, numberedCopy(target.number, text), noted);
+    await writeFreeing(files, target.folder, target.name, text, noted);
   } catch (error) {
     return {
       kind: 'writeFailed',
       name: (error as { name?: string } | null)?.name,
       message: describeError(error),
+      setAside,
     };
   }
-  return { kind: 'written' };
+  return { kind: 'written', setAside };
 }

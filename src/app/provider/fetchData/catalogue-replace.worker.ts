@@ -19,7 +19,11 @@ addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
       postMessage(reply);
     });
   } else {
-    const nothing: WriteReply = { kind: 'writeFailed', message: 'no checked catalogue to write' };
+    const nothing: WriteReply = {
+      kind: 'writeFailed',
+      message: 'no checked catalogue to write',
+      setAside: [],
+    };
     void (checked ? writeCatalogue(checked, request.target, files) : Promise.resolve(nothing)).then((reply) =>
       postMessage(reply),
     );

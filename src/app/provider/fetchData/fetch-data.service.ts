@@ -104,7 +104,7 @@ export class FetchDataService {
     this.fileStore(),
     {
       recovered: (name) => this.logger.printWarn(`${name} restored from an interrupted update`),
-      setAside: (name, aside) => this.logger.printWarn(`${name} set aside as ${aside}: it was not a file`),
+      setAside: (name, aside) => this.noteSetAside(name, aside),
     },
     this.limits,
     this.writeNumbers(),
@@ -272,6 +272,7 @@ export class FetchDataService {
       return await this.file
         .replaceWith(folder, this.bhajanFile, async (copy, number) => {
           const written = await download.write({ folder, name: this.bhajanFile, copy, number });
+          for (const { name, aside } of written.setAside) this.noteSetAside(name, aside);
           if (written.kind === 'writeFailed') {
             throw Object.assign(new Error(written.message), written.name ? { name: written.name } : {});
           }
@@ -301,6 +302,10 @@ export class FetchDataService {
         return asHttpFailure(new HttpErrorResponse({ status, statusText, url: answered }));
       }
     }
+  }
+
+  private noteSetAside(name: string, aside: string): void {
+    this.logger.printWarn(`${name} set aside as ${aside}: it was not a file`);
   }
 
   private traceDownload(data: () => string | undefined, version: unknown): void {

@@ -299,6 +299,22 @@ describe.each([
     expect(console.lines).toEqual(['OV-ERROR:error in reading remote file:"The quota has been exceeded."']);
   });
 
+  it('traces a refused download before its error line, as a written one', async () => {
+    catalogueBody = () => '{"version":"0.2","data":[]}';
+    TestBed.inject(LoggerService).setLogLevel(6);
+    await TestBed.inject(FetchDataService)
+      .updateBhajanDataNew('0.1')
+      .catch(() => undefined);
+
+    const reason = 'OV-ERROR:Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
+    expect(console.lines.slice(console.lines.indexOf(reason) - 3)).toEqual([
+      'OV - TRACE:Remote fileData[]',
+      'OV - TRACE:updateBhajanDataNew file read version:0.2',
+      'OV - TRACE:updateBhajanDataNew file read data:[]',
+      reason,
+    ]);
+  });
+
   it('traces the downloaded list when the level asks for it', async () => {
     TestBed.inject(LoggerService).setLogLevel(6);
     await TestBed.inject(FetchDataService).updateBhajanDataNew('0.1');

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
@@ -25,7 +25,6 @@ import {
   remoteBaseUrl,
 } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
-import { DownloadReply } from './catalogue-replace';
 import { CatalogueWorker, catalogueWorker } from './catalogue-worker';
 
 /** What a replace wrote. */
@@ -253,55 +252,24 @@ export class FetchDataService {
   }
 
   /**
-   * Has the worker download, check and write the catalogue, the write in the file's turn;
-   * the screen's thread gets back only what it needs. Resolves with null when no worker
-   * could do it, before anything was written.
+   * Has the worker download, check and write the catalogue; null when no worker could.
+   * Its part of the store comes with the first background update, not with the start.
    */
   private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written | null> {
-    const url = this.baseUrl + 'bhajan.json';
-    const address = absoluteAddress(url);
-    if (address === null) return null;
-    const withData = this.logger.logLevel >= TRACE_LEVEL;
-    const download = await worker.download({ url: address, idleMs: this.limits.catalogueIdleMs, withData });
-    if (!download) return null;
-    try {
-      const reply = download.reply;
-      if (reply.kind === 'refused') this.traceDownload(() => reply.data, reply.version);
-      if (reply.kind !== 'checked') throw this.downloadFailure(reply, url);
-      this.traceDownload(() => reply.data, reply.version);
-      return await this.file
-        .replaceWith(folder, this.bhajanFile, async (copy, number) => {
-          const written = await download.write({ folder, name: this.bhajanFile, copy, number });
-          for (const { name, aside } of written.setAside) this.noteSetAside(name, aside);
-          if (written.kind === 'writeFailed') {
-            throw Object.assign(new Error(written.message), written.name ? { name: written.name } : {});
-          }
-          return { version: reply.version, entries: reply.entries };
-        })
-        .catch((error: unknown) => {
-          throw this.writeFailed(error);
-        });
-    } finally {
-      download.end();
-    }
-  }
-
-  /** A download the worker could not bring, told in the words the HTTP client would use. */
-  private downloadFailure(reply: Exclude<DownloadReply, { kind: 'checked' }>, url: string): CatalogueFailure {
-    switch (reply.kind) {
-      case 'refused':
-        return this.refused();
-      case 'noAnswer':
-        return new CatalogueFailure('noAnswer', SERVER_DID_NOT_ANSWER);
-      case 'unreachable':
-        return asHttpFailure(new HttpErrorResponse({ status: 0, url }));
-      case 'connectionLost':
-        return asHttpFailure(new HttpErrorResponse({}));
-      default: {
-        const { status, statusText, url: answered } = reply;
-        return asHttpFailure(new HttpErrorResponse({ status, statusText, url: answered }));
-      }
-    }
+    const offThread = await import('./catalogue-off-thread').catch(() => null);
+    if (!offThread) return null;
+    return offThread.replaceOffThread(worker, {
+      file: this.file,
+      folder,
+      name: this.bhajanFile,
+      url: this.baseUrl + 'bhajan.json',
+      idleMs: this.limits.catalogueIdleMs,
+      withData: this.logger.logLevel >= TRACE_LEVEL,
+      traceDownload: (data, version) => this.traceDownload(data, version),
+      refused: () => this.refused(),
+      writeFailed: (error) => this.writeFailed(error),
+      setAside: (name, aside) => this.noteSetAside(name, aside),
+    });
   }
 
   private noteSetAside(name: string, aside: string): void {
@@ -393,19 +361,6 @@ export class FetchDataService {
       if (error instanceof TimeoutError) throw new CatalogueFailure('noAnswer', SERVER_DID_NOT_ANSWER);
       throw httpFailure(error, describeError(error), document);
     }
-  }
-}
-
-function asHttpFailure(error: HttpErrorResponse): CatalogueFailure {
-  return httpFailure(error, describeError(error), 'catalogue');
-}
-
-/** The address resolved as the page would resolve it, or null where it cannot be. */
-function absoluteAddress(url: string): string | null {
-  try {
-    return new URL(url, globalThis.document?.baseURI).href;
-  } catch {
-    return null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { FileStore } from '../../platform/file-store';
 import { IndexedDbFileStore } from '../../platform/indexed-db-file-store';
-import { DownloadReply, DownloadRequest, WriteReply, WriteTarget } from './catalogue-replace';
+import type { DownloadReply, DownloadRequest, WriteTarget, WriteReply } from './catalogue-replace';
 
 /** What the screen's thread asks of the worker. */
 export type WorkerRequest = ({ type: 'download' } & DownloadRequest) | { type: 'write'; target: WriteTarget };
@@ -24,36 +24,11 @@ export abstract class CatalogueWorker {
   abstract download(request: DownloadRequest): Promise<CatalogueInWorker | null>;
 }
 
-/** A module worker for each replace, ended once the replace is over. */
-export class ModuleCatalogueWorker extends CatalogueWorker {
+/** The module worker, whose code comes with the first replace that needs it. */
+class LazyModuleWorker extends CatalogueWorker {
   async download(request: DownloadRequest): Promise<CatalogueInWorker | null> {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./catalogue-replace.worker', import.meta.url), { type: 'module' });
-    } catch {
-      return null;
-    }
-    const ask = <T>(message: WorkerRequest): Promise<T> =>
-      new Promise((resolve, reject) => {
-        worker.onmessage = (event: MessageEvent<T>) => resolve(event.data);
-        worker.onerror = (event: ErrorEvent) => {
-          event.preventDefault();
-          reject(new Error(event.message || 'the catalogue worker stopped'));
-        };
-        worker.postMessage(message);
-      });
-    let reply: DownloadReply;
-    try {
-      reply = await ask<DownloadReply>({ type: 'download', ...request });
-    } catch {
-      worker.terminate();
-      return null;
-    }
-    return {
-      reply,
-      write: (target) => ask<WriteReply>({ type: 'write', target }),
-      end: () => worker.terminate(),
-    };
+    const module = await import('./module-catalogue-worker').catch(() => null);
+    return module ? new module.ModuleCatalogueWorker().download(request) : null;
   }
 }
 
@@ -66,6 +41,6 @@ export const catalogueWorker = new InjectionToken<CatalogueWorker | null>('catal
   providedIn: 'root',
   factory: () =>
     typeof Worker !== 'undefined' && inject(FileStore) instanceof IndexedDbFileStore
-      ? new ModuleCatalogueWorker()
+      ? new LazyModuleWorker()
       : null,
 });

@@ -238,7 +238,7 @@ export class FetchDataService {
 
   /** Downloads, checks and writes the catalogue on this thread. */
   private async downloadHere(folder: AppFolder): Promise<Written> {
-    const doc = await this.settle(this.fetchCatalogue('json'), 'catalogue');
+    const doc = await this.settle(this.fetchCatalogue(), 'catalogue');
     const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
     this.traceDownload(() => JSON.stringify(data), (doc as { version?: unknown } | null)?.version);
     if (!isBhajanCatalogue(doc)) throw this.refused();
@@ -331,16 +331,12 @@ export class FetchDataService {
   }
 
   /** `bhajan.json` as received; its limit starts again with every piece that arrives. */
-  private fetchCatalogue(as: 'json'): Observable<unknown>;
-  private fetchCatalogue(as: 'arraybuffer'): Observable<ArrayBuffer>;
-  private fetchCatalogue(as: 'json' | 'arraybuffer'): Observable<unknown> {
+  private fetchCatalogue(): Observable<unknown> {
     const url = this.baseUrl + 'bhajan.json';
-    // The bytes for the worker are read as they are; the JSON reader is the worker's.
     const events = this.http.get<unknown>(url, {
       cache: 'no-store',
       observe: 'events',
       reportProgress: true,
-      responseType: as as 'json',
     });
     return events.pipe(
       filter((event) => event.type !== HttpEventType.Sent),

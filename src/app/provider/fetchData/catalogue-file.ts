@@ -112,12 +112,14 @@ export class CatalogueFile {
   }
 
   private write(folder: AppFolder, name: string, text: string): Promise<void> {
-    return writeFreeing(this.files, folder, name, text, this.notes.setAside);
+    return writeFreeing(this.files, folder, name, text, this.setAside);
   }
 
   private freePath(folder: AppFolder, name: string): Promise<boolean> {
-    return freePath(this.files, folder, name, this.notes.setAside);
+    return freePath(this.files, folder, name, this.setAside);
   }
+
+  private readonly setAside = (name: string, aside: string) => this.notes.setAside?.(name, aside);
 
   private async recover(folder: AppFolder, name: string): Promise<void> {
     const copy = pendingCopyName(name);

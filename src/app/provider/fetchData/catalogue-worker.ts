@@ -24,11 +24,11 @@ export abstract class CatalogueWorker {
   abstract download(request: DownloadRequest): Promise<CatalogueInWorker | null>;
 }
 
-/** The module worker, whose code comes with the first replace that needs it. */
+/** The module worker, whose code comes with the rest of a replace off the screen's thread. */
 class LazyModuleWorker extends CatalogueWorker {
   async download(request: DownloadRequest): Promise<CatalogueInWorker | null> {
-    const module = await import('./module-catalogue-worker').catch(() => null);
-    return module ? new module.ModuleCatalogueWorker().download(request) : null;
+    const offThread = await import('./catalogue-off-thread').catch(() => null);
+    return offThread ? new offThread.ModuleCatalogueWorker().download(request) : null;
   }
 }
 

@@ -99,6 +99,7 @@ export class FetchDataService {
   private readonly lock = inject(CrossTabLock);
   private readonly worker = inject(catalogueWorker);
   private readonly updates = new SerialQueue();
+  private offThread?: Promise<typeof import('./catalogue-off-thread') | null>;
   private readonly file = new CatalogueFile(
     this.fileStore(),
     {
@@ -206,6 +207,9 @@ export class FetchDataService {
     const localVer = currVer;
     this.logger.printTrace('In updateBhajanDataNew currVer:' + localVer);
 
+    // A load without a usable file downloads whatever the host holds: the code for the
+    // worker's part comes while version.json is asked for.
+    if (localVer === NO_VERSION && this.worker) void this.offThreadPart();
     const info = await this.fetchVersionInfo();
     const remoteVer = info.version;
     this.logger.printTrace('Remote version:' + remoteVer);
@@ -256,7 +260,7 @@ export class FetchDataService {
    * Its part of the store comes with the first background update, not with the start.
    */
   private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written | null> {
-    const offThread = await import('./catalogue-off-thread').catch(() => null);
+    const offThread = await this.offThreadPart();
     if (!offThread) return null;
     return offThread.replaceOffThread(worker, {
       file: this.file,
@@ -270,6 +274,14 @@ export class FetchDataService {
       writeFailed: (error) => this.writeFailed(error),
       setAside: (name, aside) => this.noteSetAside(name, aside),
     });
+  }
+
+  private offThreadPart(): Promise<typeof import('./catalogue-off-thread') | null> {
+    // A part that could not be fetched (offline, say) is asked for again next time.
+    return (this.offThread ??= import('./catalogue-off-thread').catch(() => {
+      this.offThread = undefined;
+      return null;
+    }));
   }
 
   private noteSetAside(name: string, aside: string): void {

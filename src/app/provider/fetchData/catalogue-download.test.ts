@@ -331,40 +331,51 @@ describe.each([
   });
 });
 
-describe('FetchDataService, where the catalogue worker cannot start', () => {
-  it('downloads, checks and writes on the screen thread instead, once', async () => {
-    const files = new FakeFileStore();
-    files.put(AppFolder.External, 'bhajan.json', CATALOGUE.replace('0.2', '0.1'));
-    const worker = new InProcessCatalogueWorker(files);
-    worker.unavailable = true;
-    const asked: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => {
-      asked.push(url.replace(BASE, ''));
-      return new Response(url.endsWith('version.json') ? '{"version":"0.2"}' : CATALOGUE);
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch()),
-        { provide: FileStore, useValue: files },
-        { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
-        { provide: catalogueWorker, useValue: worker },
-        { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
-        { provide: AppPlatform, useValue: new FakeAppPlatform() },
-        { provide: CrossTabLock, useValue: new FakeCrossTabLock() },
-        { provide: remoteBaseUrl, useValue: BASE },
-      ],
-    });
-    try {
-      await expect(TestBed.inject(FetchDataService).updateFromStoredVersion()).resolves.toEqual({
-        outcome: 'replaced',
-        version: '0.2',
-        entries: 1,
+describe('FetchDataService, where the catalogue worker cannot do the download', () => {
+  it.each([
+    { case: 'no worker can start', base: BASE, unavailable: true },
+    {
+      case: 'the address cannot be made whole for a worker',
+      base: 'http://[no-such-host/',
+      unavailable: false,
+    },
+  ])(
+    '$case: downloads, checks and writes on the screen thread instead, once',
+    async ({ base, unavailable }) => {
+      const files = new FakeFileStore();
+      files.put(AppFolder.External, 'bhajan.json', CATALOGUE.replace('0.2', '0.1'));
+      const worker = new InProcessCatalogueWorker(files);
+      worker.unavailable = unavailable;
+      const asked: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        asked.push(url.replace(base, ''));
+        return new Response(url.endsWith('version.json') ? '{"version":"0.2"}' : CATALOGUE);
       });
-    } finally {
-      vi.unstubAllGlobals();
-    }
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withFetch()),
+          { provide: FileStore, useValue: files },
+          { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+          { provide: catalogueWorker, useValue: worker },
+          { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+          { provide: AppPlatform, useValue: new FakeAppPlatform() },
+          { provide: CrossTabLock, useValue: new FakeCrossTabLock() },
+          { provide: remoteBaseUrl, useValue: base },
+        ],
+      });
+      try {
+        await expect(TestBed.inject(FetchDataService).updateFromStoredVersion()).resolves.toEqual({
+          outcome: 'replaced',
+          version: '0.2',
+          entries: 1,
+        });
+      } finally {
+        vi.unstubAllGlobals();
+      }
 
-    expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
-    expect(asked).toEqual(['version.json', 'bhajan.json']);
-  });
+      expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
+      expect(asked).toEqual(['version.json', 'bhajan.json']);
+      expect(worker.downloads).toEqual([]);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   infiniteLoader,
   openApp,
   scrollToEnd,
+  searchFor,
   test,
   visiblePage,
   type Page,
@@ -116,6 +117,27 @@ test.describe('paging on a tall screen', () => {
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('.search-box input').fill('');
     await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);
+    await scrollThroughAll(page, ids);
+  });
+});
+
+test.describe('paging on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 500 } });
+
+  test('a loader turned off at the end of a short search comes back for the whole list', async ({
+    page,
+    catalogue,
+  }) => {
+    const ids = catalogue.shipped().data.map((e) => e.id);
+    await openApp(page);
+    await expect(entryRowIds(page).first()).toHaveText(ids[0]);
+    await searchFor(page, 'kri');
+    await expect(entryRows(page)).toHaveCount(8);
+    await scrollToEnd(page);
+    await expect.poll(() => loaderState(page)).toEqual({ busy: false, disabled: true });
+
+    await searchFor(page, '');
+    await expect(entryRowIds(page)).toHaveText(ids.slice(0, 10));
     await scrollThroughAll(page, ids);
   });
 });

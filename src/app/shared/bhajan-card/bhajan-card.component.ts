@@ -89,6 +89,7 @@ export class BhajanCardComponent {
 
   /** The controls after the share control are drawn once the card has been painted. */
   protected readonly controlsDue = signal(false);
+  protected readonly controlsDrawn = signal(false);
 
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);

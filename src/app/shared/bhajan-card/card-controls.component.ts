@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import type { BhajanEntry } from '../../core/catalogue-types';
 import { LatinControlsComponent } from '../latin-line/latin-controls.component';
 import { SaveControlComponent } from '../save-control/save-control.component';
@@ -39,4 +47,16 @@ export class CardControlsComponent {
   readonly link = input<string | null>(null);
   readonly aids = input<ReaderAidsContext>();
   readonly noticed = output<string>();
+  /** Once every control stands drawn at its own size. */
+  readonly drawn = output<void>();
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const parts = host.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>(
+        'ion-button, ion-icon',
+      );
+      void Promise.all([...parts].map((part) => part.componentOnReady?.())).then(() => this.drawn.emit());
+    });
+  }
 }

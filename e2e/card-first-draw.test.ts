@@ -1,5 +1,5 @@
-// The card's first draw: poet, title, text and share control come first, the controls
-// after the share control a frame later. Nothing drawn first moves when they come in,
+// The card's first draw: poet, title, text, share control and Save come first, the controls
+// after them a frame later. Nothing drawn first moves when they come in,
 // and the tags under them show only in their final place.
 import { NARROW, WIDE, entryCard, expect, openApp, test, type Page } from './harness';
 
@@ -16,7 +16,7 @@ async function holdControlsCode(page: Page): Promise<() => void> {
   return () => release();
 }
 
-const FIRST_PARTS = ['.poet', '.title', '.bhajan-text', '.share-control'];
+const FIRST_PARTS = ['.poet', '.title', '.bhajan-text', '.share-control', '.save-control'];
 
 for (const [where, viewport, fontSize] of [
   ['a phone at scale 1.0', NARROW, '1.0'],
@@ -47,7 +47,7 @@ for (const [where, viewport, fontSize] of [
     await expect(card.locator('.tags')).toBeHidden();
 
     release();
-    for (const control of ['.save-control', '.latin-toggle', '.add-to-set']) {
+    for (const control of ['.latin-toggle', '.copy-link', '.present-control', '.add-to-set']) {
       await expect(card.locator(control)).toBeVisible();
     }
     await expect(card.locator('.add-to-set')).toHaveClass(/hydrated/);

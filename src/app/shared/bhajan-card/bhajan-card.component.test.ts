@@ -110,16 +110,16 @@ describe('BhajanCardComponent', () => {
 
   it('draws its controls after the share control once the card has been painted, the tags under them then', async () => {
     const el = await render(entry());
-    const controls = () =>
-      ['.save-control', '.latin-toggle', '.add-to-set'].filter((selector) => el.querySelector(selector));
+    const controls = () => ['.latin-toggle', '.add-to-set'].filter((selector) => el.querySelector(selector));
     expect(el.querySelector('.share-control')).not.toBeNull();
+    expect(el.querySelector('.save-control')).not.toBeNull();
     const tagsWaiting = () => el.querySelector('.tags')?.classList.contains('awaiting-controls');
     expect(controls()).toEqual([]);
     expect(tagsWaiting()).toBe(true);
     await new Promise((painted) => requestAnimationFrame(painted));
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      expect(controls()).toEqual(['.save-control', '.latin-toggle', '.add-to-set']);
+      expect(controls()).toEqual(['.latin-toggle', '.add-to-set']);
       expect(tagsWaiting()).toBe(false);
     });
     // They stand between the share control and the tags, as before.

@@ -26,6 +26,7 @@ import { BhajanLinesComponent, romanizer } from './bhajan-lines.component';
 import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { CardControlsComponent } from './card-controls.component';
+import { SaveControlComponent } from '../save-control/save-control.component';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -47,6 +48,7 @@ export type RagaPlacement = 'inline' | 'own-line';
     IonButton,
     IonIcon,
     BhajanLinesComponent,
+    SaveControlComponent,
     CardControlsComponent,
   ],
 })

@@ -9,31 +9,23 @@ import {
 } from '@angular/core';
 import type { BhajanEntry } from '../../core/catalogue-types';
 import { LatinControlsComponent } from '../latin-line/latin-controls.component';
-import { SaveControlComponent } from '../save-control/save-control.component';
 import { AddToSetComponent } from './add-to-set/add-to-set.component';
 import { BhajanLinkControlsComponent } from './link-controls/bhajan-link-controls.component';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { ReaderAidsComponent } from './reader-aids.component';
 
 /**
- * The card's controls after the share control, on its line and the lines it wraps onto.
- * The card draws them after its text has been painted: each is an Ionic element of its
- * own, and together they cost more to draw than the rest of the card.
+ * The card's controls after Save, on the share control's line and the lines it wraps
+ * onto. The card draws them after its text has been painted: each is an Ionic element
+ * of its own, and together they cost more to draw than the rest of the card.
  */
 @Component({
   selector: 'app-card-controls',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SaveControlComponent,
-    LatinControlsComponent,
-    BhajanLinkControlsComponent,
-    ReaderAidsComponent,
-    AddToSetComponent,
-  ],
+  imports: [LatinControlsComponent, BhajanLinkControlsComponent, ReaderAidsComponent, AddToSetComponent],
   // Its children stand in the card's line as if the card held them itself.
   styles: ':host { display: contents; }',
   template: `
-    <app-save-control [entry]="entry()" />
     <app-latin-controls />
     <app-bhajan-link-controls [entry]="entry()" [link]="link()" (noticed)="noticed.emit($event)" />
     @if (aids(); as context) {

@@ -3,12 +3,14 @@
 // stored, for a 20 MB catalogue of 10,000 long entries and for the 29-entry one, with the
 // catalogue worker and without it (the same build with `Worker` taken away before the
 // app starts, so the replace runs on the screen's thread). The four are alternated in one
-// Chromium; medians and ratios are printed.
-// Needs the e2e build (npm run build:e2e). Ports: BENCH_FIRST_PORT (default 9980), two.
+// Chromium; medians and ratios are printed. `--compare=DIR` adds another e2e build (e.g. one
+// of the base branch) with its worker to the rotation, for an A/B in one run.
+// Needs the e2e build (npm run build:e2e). Ports: BENCH_FIRST_PORT (default 9980), two, and
+// two more for the build compared.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/setup.mjs';
@@ -18,6 +20,10 @@ import { serveFolder, stage, stopServer } from '../scripts/bench-start/serve.mjs
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COMPARE = process.argv
+  .slice(2)
+  .find((arg) => arg.startsWith('--compare='))
+  ?.split('=')[1];
 const FIRST_PORT = Number(process.env.BENCH_FIRST_PORT ?? 9980);
 const TARGET_BYTES = 20_000_000;
 const OLD_VERSION = 'bench-old';
@@ -109,8 +115,6 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'orvalyn-bench-update-'));
   const servers = [];
   try {
-    const pageDir = join(work, 'page');
-    stage(built, pageDir);
     const host = { catalogue: '' };
     const sample = JSON.parse(readFileSync(join(root, 'catalogue', 'bhajan.json'), 'utf8'));
     const seed = JSON.stringify({ ...sample, version: OLD_VERSION });
@@ -122,24 +126,34 @@ async function main() {
     console.log(
       `large catalogue: ${big.data.length} entries, ${(catalogues[0].text.length / 1e6).toFixed(1)} MB of text`,
     );
-    servers.push(await serveFolder(pageDir, FIRST_PORT, { single: true }));
-    servers.push(await serveCatalogue(FIRST_PORT + 1, host));
-    const url = `http://127.0.0.1:${FIRST_PORT}/`;
-
-    const variants = catalogues.flatMap((catalogue) =>
-      [false, true].map((noWorker) => ({
-        ...catalogue,
-        seed,
-        noWorker,
-        name: `${catalogue.size}, ${noWorker ? 'no worker' : 'worker'}`,
-      })),
-    );
+    // Each build on its own page port, its catalogue host on the next one (as the e2e build expects).
+    const builds = [{ build: 'this build', dir: built, modes: [false, true] }];
+    if (COMPARE) builds.push({ build: basename(resolve(COMPARE)), dir: resolve(COMPARE), modes: [false] });
+    const variants = [];
+    for (const [index, { build, dir, modes }] of builds.entries()) {
+      const pageDir = join(work, `page-${index}`);
+      stage(dir, pageDir);
+      const port = FIRST_PORT + 2 * index;
+      servers.push(await serveFolder(pageDir, port, { single: true }));
+      servers.push(await serveCatalogue(port + 1, host));
+      const url = `http://127.0.0.1:${port}/`;
+      for (const catalogue of catalogues)
+        for (const noWorker of modes)
+          variants.push({
+            ...catalogue,
+            build,
+            url,
+            seed,
+            noWorker,
+            name: `${catalogue.size}, ${noWorker ? 'no worker' : 'worker'}, ${build}`,
+          });
+    }
     const results = Object.fromEntries(variants.map((variant) => [variant.name, []]));
     const browser = await chromium.launch({ executablePath });
     try {
       for (let run = 0; run < RUNS; run++) {
         for (const variant of variants) {
-          results[variant.name].push(await oneUpdate(browser, url, host, variant));
+          results[variant.name].push(await oneUpdate(browser, variant.url, host, variant));
           process.stdout.write('.');
         }
       }
@@ -150,15 +164,16 @@ async function main() {
     const longest = (name) => median(results[name].map((result) => result.longest));
     console.log(`Background update after the first rows, ${RUNS} runs each, medians:`);
     console.log(
-      '| catalogue  | replace on    | longest stall of the screen | max of the runs | update took |',
+      '| build        | catalogue  | replace on      | longest stall of the screen | max of the runs | update took |',
     );
     console.log(
-      '|------------|---------------|-----------------------------|-----------------|-------------|',
+      '|--------------|------------|-----------------|-----------------------------|-----------------|-------------|',
     );
     for (const variant of variants) {
       const runs = results[variant.name];
       console.log(
-        `| ${variant.size.padEnd(10)} | ${(variant.noWorker ? "screen's thread" : 'worker').padEnd(13)} | ` +
+        `| ${variant.build.padEnd(12)} | ${variant.size.padEnd(10)} | ` +
+          `${(variant.noWorker ? "screen's thread" : 'worker').padEnd(15)} | ` +
           `${longest(variant.name).toFixed(0).padStart(24)} ms | ${Math.max(...runs.map((r) => r.longest))
             .toFixed(0)
             .padStart(12)} ms | ` +
@@ -167,12 +182,16 @@ async function main() {
             .padStart(8)} ms |`,
       );
     }
-    const ratio = (a, b) => `${(longest(a) / Math.max(longest(b), 1)).toFixed(2)}x`;
-    console.log(`20 MB, worker / 20 MB, no worker: ${ratio('20 MB, worker', '20 MB, no worker')}`);
-    console.log(`20 MB, worker / 29 entries, worker: ${ratio('20 MB, worker', '29 entries, worker')}`);
-    console.log(
-      `20 MB, no worker / 29 entries, no worker: ${ratio('20 MB, no worker', '29 entries, no worker')}`,
-    );
+    const ratio = (a, b) => console.log(`${a} / ${b}: ${(longest(a) / Math.max(longest(b), 1)).toFixed(2)}x`);
+    const here = (size, mode) => `${size}, ${mode}, this build`;
+    ratio(here('20 MB', 'worker'), here('20 MB', 'no worker'));
+    ratio(here('20 MB', 'worker'), here('29 entries', 'worker'));
+    ratio(here('20 MB', 'no worker'), here('29 entries', 'no worker'));
+    if (COMPARE) {
+      const other = (size) => `${size}, worker, ${builds[1].build}`;
+      ratio(here('20 MB', 'worker'), other('20 MB'));
+      ratio(other('20 MB'), other('29 entries'));
+    }
   } finally {
     for (const server of servers) await stopServer(server);
     rmSync(work, { recursive: true, force: true });

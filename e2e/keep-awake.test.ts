@@ -10,63 +10,8 @@ import {
   openFromMenu,
   test,
   visiblePage,
-  type Page,
 } from './harness';
-
-/** Installs the controlled wake lock and a page visibility the test can switch. */
-function controlWakeLock(): void {
-  const log: string[] = [];
-  let hidden = false;
-  const held = new Set<EventTarget & { released: boolean; type: string; release(): Promise<void> }>();
-  const drop = (sentinel: typeof held extends Set<infer S> ? S : never, why: string) => {
-    if (sentinel.released) return;
-    sentinel.released = true;
-    held.delete(sentinel);
-    log.push(why);
-    sentinel.dispatchEvent(new Event('release'));
-  };
-  Object.defineProperty(Navigator.prototype, 'wakeLock', {
-    configurable: true,
-    get: () => ({
-      request: async (type: string) => {
-        if (hidden) throw new DOMException('The page is not visible', 'NotAllowedError');
-        const sentinel = Object.assign(new EventTarget(), {
-          released: false,
-          type,
-          release: async () => drop(sentinel, 'release'),
-        });
-        held.add(sentinel);
-        log.push('request');
-        return sentinel;
-      },
-    }),
-  });
-  Object.defineProperty(Document.prototype, 'visibilityState', {
-    configurable: true,
-    get: () => (hidden ? 'hidden' : 'visible'),
-  });
-  Object.defineProperty(window, '__wake', {
-    value: {
-      log,
-      held: () => held.size,
-      setHidden(on: boolean) {
-        hidden = on;
-        if (on) [...held].forEach((sentinel) => drop(sentinel, 'dropped by the browser'));
-        document.dispatchEvent(new Event('visibilitychange'));
-      },
-    },
-  });
-}
-
-interface Wake {
-  log: string[];
-  held(): number;
-  setHidden(on: boolean): void;
-}
-const locksHeld = (page: Page) => page.evaluate(() => (window as unknown as { __wake: Wake }).__wake.held());
-const wakeLog = (page: Page) => page.evaluate(() => [...(window as unknown as { __wake: Wake }).__wake.log]);
-const setHidden = (page: Page, on: boolean) =>
-  page.evaluate((value) => (window as unknown as { __wake: Wake }).__wake.setHidden(value), on);
+import { controlWakeLock, locksHeld, setHidden, wakeLog } from './wake-lock-control';
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(controlWakeLock);

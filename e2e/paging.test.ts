@@ -7,6 +7,7 @@ import {
   infiniteLoader,
   openApp,
   scrollToEnd,
+  searchFor,
   test,
   visiblePage,
   type Page,
@@ -26,15 +27,35 @@ function rowsOverflow(page: Page): Promise<boolean> {
     });
 }
 
-function afterFrames(page: Page, frames: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        const step = () => (--count <= 0 ? done() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    frames,
-  );
+/**
+ * Notes, in order, what the loader meets, each with the rows on show then: "fired" when it
+ * fires; "scroll over N rows" for a scroll of the rows (the loader measures on each and
+ * fires within that same event, before the note); "offer over N rows" for a scroll the
+ * app dispatches itself to let the loader measure, and "asked over N rows" for the app's
+ * first step towards one, its request for the scroller (made in the frame whose drawing
+ * calls for the offer, so it is noted by the time the rows drawn in that frame are seen).
+ */
+function watchLoader(page: Page): Promise<void> {
+  return visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (element) => {
+      const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      const notes: string[] = [];
+      const note = (what: string) =>
+        notes.push(`${what} over ${content.querySelectorAll('.bhajan-row').length} rows`);
+      Object.assign(window, { loaderNotes: notes });
+      const askScroller = content.getScrollElement.bind(content);
+      content.getScrollElement = () => (note('asked'), askScroller());
+      content
+        .querySelector('ion-infinite-scroll')
+        ?.addEventListener('ionInfinite', () => notes.push('fired'));
+      scroller.addEventListener('scroll', (event) => note(event.isTrusted ? 'scroll' : 'offer'));
+    });
+}
+
+function loaderNotes(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { loaderNotes: string[] }).loaderNotes]);
 }
 
 function loaderState(page: Page): Promise<{ busy: boolean; disabled: boolean }> {
@@ -87,14 +108,36 @@ test.describe('paging on a tall screen', () => {
     const ids = catalogue.shipped().data.map((e) => e.id);
     await openApp(page);
     await expect.poll(() => rowsOverflow(page)).toBe(true);
+    await watchLoader(page);
     await visiblePage(page).locator('ion-searchbar input').fill('801');
     await expect(entryRowIds(page)).toHaveText(['801']);
-    // Had the loader been offered a look at this one row, it would be busy now (it looks
-    // within two frames and is busy for 300 ms), and off for good after that.
-    await afterFrames(page, 5);
+    // Had the app offered the loader a look at this one row, it would have asked for the
+    // scroller by now; the loader would have fired, and been off for good.
+    expect(await loaderNotes(page)).toEqual([]);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('ion-searchbar input').fill('');
     await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);
+    await scrollThroughAll(page, ids);
+  });
+});
+
+test.describe('paging on a short screen', () => {
+  test.use({ viewport: { width: 390, height: 500 } });
+
+  test('a loader turned off at the end of a short search comes back for the whole list', async ({
+    page,
+    catalogue,
+  }) => {
+    const ids = catalogue.shipped().data.map((e) => e.id);
+    await openApp(page);
+    await expect(entryRowIds(page).first()).toHaveText(ids[0]);
+    await searchFor(page, 'kri');
+    await expect(entryRows(page)).toHaveCount(8);
+    await scrollToEnd(page);
+    await expect.poll(() => loaderState(page)).toEqual({ busy: false, disabled: true });
+
+    await searchFor(page, '');
+    await expect(entryRowIds(page)).toHaveText(ids.slice(0, 10));
     await scrollThroughAll(page, ids);
   });
 });

@@ -1,57 +1,18 @@
 // The presenter: one stanza at a time on the whole screen, stepped with keys, taps and
 // swipes, left with Escape, the back button or Close. The browser's Fullscreen API is
 // replaced by one the test controls, so nothing rests on what headless Chromium does.
+import { entryCard, entryRows, expect, openApp, pressBack, readPreference, test, type Page } from './harness';
 import {
-  entryCard,
-  entryRows,
-  expect,
-  openApp,
-  pressBack,
-  readPreference,
-  test,
-  type Locator,
-  type Page,
-} from './harness';
-
-/** A Fullscreen API that records requests and lets the test leave as the browser's Escape does. */
-function controlFullScreen(): void {
-  let element: Element | null = null;
-  const log: string[] = [];
-  const change = () => document.dispatchEvent(new Event('fullscreenchange'));
-  Object.defineProperty(Document.prototype, 'fullscreenElement', { configurable: true, get: () => element });
-  Element.prototype.requestFullscreen = function (this: Element) {
-    log.push('request');
-    element = document.documentElement;
-    change();
-    return Promise.resolve();
-  };
-  Document.prototype.exitFullscreen = async () => {
-    log.push('exit');
-    element = null;
-    change();
-  };
-  Object.defineProperty(window, '__fullScreen', {
-    value: {
-      log,
-      leaveByBrowser() {
-        element = null;
-        change();
-      },
-    },
-  });
-}
-
-interface FullScreenControl {
-  log: string[];
-  leaveByBrowser(): void;
-}
-const fullScreenLog = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __fullScreen: FullScreenControl }).__fullScreen.log]);
-
-const presenter = (page: Page): Locator => page.locator('app-presenter');
-const shownLines = (page: Page) => presenter(page).locator('.page .row');
-const count = (page: Page) => presenter(page).locator('.footer .count');
-const preview = (page: Page) => presenter(page).locator('.footer .next');
+  SIZES,
+  type FullScreenControl,
+  controlFullScreen,
+  count,
+  expectFitted,
+  fullScreenLog,
+  presenter,
+  preview,
+  shownLines,
+} from './presenter-page';
 
 /** The shipped first entry's stanzas, as the presenter shows them. */
 const STANZAS = [
@@ -78,45 +39,9 @@ async function expectPage(page: Page, n: number): Promise<void> {
   await expect(preview(page)).toHaveText(STANZAS[n]?.[0] ?? '');
 }
 
-/** Every line on show lies inside the screen, unclipped, and the presenter covers the screen. */
-async function expectFitted(page: Page): Promise<void> {
-  const view = page.viewportSize()!;
-  await expect(presenter(page)).toHaveJSProperty('offsetWidth', view.width);
-  await expect(presenter(page)).toHaveJSProperty('offsetHeight', view.height);
-  const boxes = await shownLines(page).evaluateAll((rows) =>
-    rows.map((row) => {
-      const box = row.getBoundingClientRect();
-      return {
-        left: box.left,
-        right: box.right,
-        top: box.top,
-        bottom: box.bottom,
-        clipped: row.scrollWidth > row.clientWidth + 1,
-      };
-    }),
-  );
-  const footerTop = await presenter(page)
-    .locator('.footer')
-    .evaluate((footer) => footer.getBoundingClientRect().top);
-  for (const box of boxes) {
-    expect(box.clipped).toBe(false);
-    expect(box.left).toBeGreaterThanOrEqual(0);
-    expect(box.right).toBeLessThanOrEqual(view.width);
-    expect(box.top).toBeGreaterThanOrEqual(0);
-    expect(box.bottom).toBeLessThanOrEqual(footerTop + 1);
-  }
-}
-
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(controlFullScreen);
 });
-
-const SIZES = [
-  { name: '1920×1080', viewport: { width: 1920, height: 1080 } },
-  { name: '1280×720', viewport: { width: 1280, height: 720 } },
-  { name: 'a phone held upright', viewport: { width: 390, height: 844 } },
-  { name: 'a phone on its side', viewport: { width: 844, height: 390 } },
-];
 
 for (const { name, viewport } of SIZES) {
   test.describe(`presenting at ${name}`, () => {

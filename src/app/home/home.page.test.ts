@@ -667,16 +667,21 @@ describe('paging', () => {
     expect(rowIds(page)).toEqual(allIds);
   });
 
-  it('disables the loader scrolled to the end of a short search; clearing shows 10 rows again', async () => {
+  it('disables the loader at the end of a short search; a longer list turns it on again', async () => {
     const page = await loadedScreen();
-    const { event } = loader();
+    const { event, target } = loader();
     await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     expect(page.loaderDisabled()).toBe(true);
+    expect(target.disabled).toBe(true);
+
     await typeText(page, '');
     expect(rowIds(page)).toEqual(allIds.slice(0, 10));
-    expect(page.loaderDisabled()).toBe(true);
+    expect(page.loaderDisabled()).toBe(false);
+    page.doInfinite(event);
+    vi.runOnlyPendingTimers();
+    expect(rowIds(page)).toEqual(allIds.slice(0, 20));
   });
 
   it('compares with the list as it stands at the end of the wait', async () => {
@@ -1147,14 +1152,17 @@ describe('the rendered screen', () => {
     });
   });
 
-  it('keeps a disabled loader disabled when the rows come back after an entry', async () => {
+  it('turns the drawn loader off at the end of a short search and on again for the whole list, an entry opened between', async () => {
     const { page, el, settle } = await rendered();
     const { event } = loader();
+    const drawnLoader = () => el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     vi.useFakeTimers();
     await typeText(page, 'kri');
     page.doInfinite(event);
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
+    await settle();
+    expect(drawnLoader().disabled).toBe(true);
     await typeText(page, '');
     await settle();
     (el.querySelector('.bhajan-row') as HTMLElement).click();
@@ -1162,7 +1170,7 @@ describe('the rendered screen', () => {
     (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
     await settle();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
-    expect((el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+    expect(drawnLoader().disabled).toBe(false);
   });
 });
 

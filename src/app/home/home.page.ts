@@ -105,7 +105,10 @@ export class HomePage {
   readonly selectedBhajanList = signal<BhajanEntry[] | null>(null);
   selectedBhajanListCount = 0;
   readonly selectedBhajan = this.card.selectedBhajan;
-  /** Once the loader has found nothing more to show it stays off for this screen. */
+  /**
+   * Off once the loader has found nothing more to show; a later list longer than the
+   * rows already allowed turns it on again, so that each of its entries can be reached.
+   */
   readonly loaderDisabled = signal(false);
   /** Shown in the list area until the catalogue is there; a failed load can run again. */
   readonly loadState = new CatalogueLoadState(() => this.load_entries());
@@ -275,12 +278,15 @@ export class HomePage {
     setTimeout(() => {
       if (!this.card.isAlive()) return;
       if (this.slice() >= this.selectedBhajanListCount) {
+        // Handled before it is turned off: a loader turned off mid-load never fires again
+        // once it is turned on.
+        void event.target.complete();
         this.loaderDisabled.set(true);
         event.target.disabled = true;
       } else {
         this.slice.update((slice) => slice + PAGE_SIZE);
+        void event.target.complete();
       }
-      void event.target.complete();
     }, PAGING_DELAY_MS);
   }
 
@@ -425,6 +431,7 @@ export class HomePage {
     this.listPattern = pattern;
     this.selectedBhajanListCount = list.length;
     this.selectedBhajanList.set(list);
+    if (list.length > this.slice()) this.loaderDisabled.set(false);
     this.noMatchText.set(nothingFound && !nothingFound.byId ? nothingFound.text : null);
     this.noNumberMatchText.set(nothingFound?.byId ? nothingFound.text : null);
   }

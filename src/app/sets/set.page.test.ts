@@ -15,7 +15,7 @@ import { FetchDataService } from '../provider/fetchData/fetch-data.service';
 import { webAppUrl } from '../provider/links/web-app-url';
 import { SetRecord } from '../provider/sets/set-record';
 import { UtilityService } from '../provider/utility/utility.service';
-import { SetPage } from './set.page';
+import { NONE_TO_PRESENT, SetPage } from './set.page';
 
 const WEB_APP = 'https://bhajans.example.org/';
 
@@ -190,5 +190,29 @@ describe('SetPage', () => {
     const page = createScreen(() => new SetPage());
     expect(page.set()).toBeNull();
     expect(page.problem()).toBe('This set is no longer in My Bhajans');
+  });
+
+  it.each([
+    ['an empty set', '?key=k1', 'This set has no bhajans to present yet'],
+    ['a set of numbers this catalogue lacks', '?name=Holi&n=998,999', NONE_TO_PRESENT],
+  ])('says so, and presents nothing, for %s', async (_, query, notice) => {
+    record.sets.set([{ key: 'k1', name: 'Evening', entries: [] }]);
+    const page = await opened(query);
+    await page.present(new Event('click'));
+    expect(utility.toasts.at(-1)).toBe(notice);
+    expect(document.querySelector('app-presenter')).toBeNull();
+  });
+
+  it("presents from the card's entry on, and leaves the card at the entry last on show", async () => {
+    const page = await opened('?name=Holi&n=1,999,2,201');
+    page.openAtIndex(2);
+    const run = page.presentFrom(page.selectedBhajan()!);
+    expect(run?.entries.map((entry) => entry.id)).toEqual(['1', '2', '201']);
+    expect(run?.places).toEqual(['1 of 4', '3 of 4', '4 of 4']);
+    expect(run?.startEntry).toBe(1);
+    run?.onLeave(2);
+    expect([openId(page), page.openAt()]).toEqual(['201', 3]);
+    run?.onLeave(0);
+    expect([openId(page), page.openAt()]).toEqual(['1', 0]);
   });
 });

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Location } from '@angular/common';
 import { Router, UrlSerializer } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,16 +38,22 @@ import { SET_GONE, SetsService } from '../provider/sets/sets.service';
 import { describeError } from '../core/describe-error';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component';
+import { LatinLinePreference } from '../shared/latin-line/latin-line-preference';
+import { presentEntries } from '../shared/present/present-entries';
+import { PRESENT_SEQUENCE, PresentRun, PresentSequence } from '../shared/present/present-sequence';
 import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
+import { setPresentation } from './set-presentation';
 import { SetStepsComponent } from './set-steps.component';
 import { storedSetUrl } from './sets-list.component';
 
 export const NOT_ON_DEVICE = 'Not in the catalogue on this device';
 export const NO_LONGER_IN_CATALOGUE = 'No longer in the catalogue';
 export const CHANGED_SINCE_ADDED = 'Changed since you saved it';
+export const NOTHING_TO_PRESENT = 'This set has no bhajans to present yet';
+export const NONE_TO_PRESENT = 'None of the bhajans in this set is in the catalogue on this device';
 
 /** A swipe is a horizontal move of at least this many pixels, mostly sideways. */
 const SWIPE_PX = 60;
@@ -73,8 +87,10 @@ export interface SetLinkState {
     CatalogueLoadViewComponent,
     SetStepsComponent,
   ],
+  // The card's Present goes on through the set from the entry it shows.
+  providers: [{ provide: PRESENT_SEQUENCE, useExisting: SetPage }],
 })
-export class SetPage {
+export class SetPage implements PresentSequence {
   /** The most recently created set screen, which receives the back button. */
   static setPageApp?: SetPage;
 
@@ -133,6 +149,8 @@ export class SetPage {
   private readonly location = inject(Location);
   private readonly webApp = inject(webAppUrl);
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly latin = inject(LatinLinePreference);
   /** The reader's sets, asked for only by a set of the reader's own or when one is kept. */
   private readonly store = () => this.injector.get(SetsService);
   /** Whether this build keeps the reader's sets at all. */
@@ -229,6 +247,52 @@ export class SetPage {
     void this.utility.presentToast(`${kept.name} is kept in My Bhajans`);
   }
 
+  /**
+   * Shows the set on the whole screen, from its first entry the catalogue holds; when it
+   * holds none, says so instead. Leaving comes back here, to the control.
+   */
+  async present(event: Event): Promise<void> {
+    const control = (event.currentTarget as HTMLElement | null) ?? null;
+    const set = this.set();
+    if (!set) return;
+    const shown = setPresentation(set, this.entryOf);
+    if (!shown) {
+      void this.utility.presentToast(set.entries.length === 0 ? NOTHING_TO_PRESENT : NONE_TO_PRESENT);
+      return;
+    }
+    await this.latin.load(this.card);
+    if (!this.card.isAlive()) return;
+    await presentEntries(this.environment, this.card.aids, this.latin.choice(), {
+      ...shown,
+      returnFocus: control,
+    });
+  }
+
+  /**
+   * The card's Present: the set from the open entry on. On leaving, the card shows the
+   * entry that was on show last, so that Previous and Next go on from there.
+   */
+  presentFrom(entry: BhajanEntry): PresentRun | null {
+    const set = this.set();
+    if (!set) return null;
+    const open = this.openAt();
+    const from =
+      open !== null && set.entries[open]?.id === entry.id
+        ? open
+        : set.entries.findIndex((e) => e.id === entry.id);
+    const shown = from >= 0 ? setPresentation(set, this.entryOf, from) : null;
+    if (!shown) return null;
+    return {
+      ...shown,
+      onLeave: (entryIndex) => {
+        const position = shown.positions[entryIndex];
+        if (this.selectedBhajan() && position !== undefined && position !== this.openAt()) {
+          this.openAtIndex(position);
+        }
+      },
+    };
+  }
+
   /** Sends the set to WhatsApp as a plain text, with its link when the build knows the address. */
   shareSet(): void {
     const set = this.set();
@@ -283,6 +347,7 @@ export class SetPage {
   }
 
   private readonly inCatalogue = (id: string): boolean => this.catalogue()?.has(id) ?? false;
+  private readonly entryOf = (id: string): BhajanEntry | undefined => this.catalogue()?.get(id);
 
   /**
    * How an entry stands against this catalogue: a number it lacks, and, for an entry

@@ -67,6 +67,9 @@ describe.each([
   let worker: InProcessCatalogueWorker | null;
   let console: ReturnType<typeof captureConsole>;
   let catalogueBody: () => ReadableStream<Uint8Array> | string;
+  let catalogueAnswer: () => Promise<Response>;
+  let catalogueFetches: string[];
+  let base: string;
 
   beforeEach(() => {
     console = captureConsole();
@@ -75,10 +78,14 @@ describe.each([
     worker = inWorker ? new InProcessCatalogueWorker(files) : null;
     files.put(AppFolder.External, 'bhajan.json', CATALOGUE.replace('0.2', '0.1'));
     catalogueBody = () => CATALOGUE;
+    const json = { 'content-type': 'application/json' };
+    catalogueAnswer = async () => new Response(catalogueBody(), { headers: json });
+    catalogueFetches = [];
+    base = BASE;
     vi.stubGlobal('fetch', async (url: string) => {
-      const json = { 'content-type': 'application/json' };
       if (url.endsWith('version.json')) return new Response('{"version":"0.2"}', { headers: json });
-      return new Response(catalogueBody(), { headers: json });
+      catalogueFetches.push(url);
+      return catalogueAnswer();
     });
     TestBed.configureTestingModule({
       providers: [
@@ -89,7 +96,7 @@ describe.each([
         { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
         { provide: AppPlatform, useValue: new FakeAppPlatform() },
         { provide: CrossTabLock, useValue: new FakeCrossTabLock() },
-        { provide: remoteBaseUrl, useValue: BASE },
+        { provide: remoteBaseUrl, useFactory: () => base },
         {
           provide: catalogueTimeLimits,
           useValue: { versionMs: 5_000, catalogueIdleMs: 150, fileStepMs: 5_000 },
@@ -146,11 +153,19 @@ describe.each([
 
     expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
     expect(files.text(AppFolder.External, 'bhajan.json.new')).toBeUndefined();
+    // Nothing of the old file is read to learn what stands there: a large one would take as
+    // long to read as to write.
+    expect(files.journal.filter((step) => !step.startsWith('write') && !step.startsWith('remove'))).toEqual(
+      [],
+    );
     expect(keys.values.get('version')).toBe('0.2');
-    expect(worker?.requests ?? []).toEqual(
+    expect([worker?.downloads ?? [], worker?.writes ?? []]).toEqual(
       inWorker
-        ? [expect.objectContaining({ name: 'bhajan.json', copy: 'bhajan.json.new', withData: false })]
-        : [],
+        ? [
+            [{ url: BASE + 'bhajan.json', idleMs: 150, withData: false }],
+            [expect.objectContaining({ name: 'bhajan.json', copy: 'bhajan.json.new' })],
+          ]
+        : [[], []],
     );
   });
 
@@ -185,6 +200,90 @@ describe.each([
     expect(keys.writes).toEqual([]);
   });
 
+  // What a reader is told rests on the kind; what the log says, on the message: both the
+  // same whichever thread downloaded.
+  it.each([
+    {
+      host: 'a host that answers 404',
+      answer: async () => new Response('<h1>Not here</h1>', { status: 404, statusText: 'Not Found' }),
+      kind: 'httpStatus',
+      status: 404,
+      message: 'Http failure response for https://bhajans.test/files/bhajan.json: 404 Not Found',
+    },
+    {
+      host: 'a host that cannot be reached',
+      answer: async () => Promise.reject(new TypeError('Failed to fetch')),
+      kind: 'unreachable',
+      status: undefined,
+      message: 'Http failure response for https://bhajans.test/files/bhajan.json: 0 undefined',
+    },
+    {
+      host: 'a connection reset in the middle of the body',
+      answer: async () => new Response(trickle(CATALOGUE, 4, 10, 2)),
+      kind: 'connectionLost',
+      status: undefined,
+      message: 'Http failure response for (unknown url): undefined undefined',
+    },
+    {
+      host: 'a host that never answers',
+      answer: () => new Promise<Response>(() => undefined),
+      kind: 'noAnswer',
+      status: undefined,
+      message: 'the bhajan server did not answer',
+    },
+  ])(
+    '$host fails a first load with the same kind and log lines',
+    async ({ answer, host: _host, ...expected }) => {
+      files.files.clear();
+      catalogueAnswer = answer;
+
+      const reason = await TestBed.inject(FetchDataService)
+        .getBhajanData()
+        .catch((error: unknown) => error as CatalogueFailure);
+
+      expect(reason).toBeInstanceOf(CatalogueFailure);
+      const { kind, status, message } = reason as CatalogueFailure;
+      expect({ kind, status, message }).toEqual(expected);
+      expect(console.lines).toEqual([
+        'OV-ERROR:Error returned by updateBhajanDataNew2 ',
+        'OV-ERROR:getBhajanData promise error:' + expected.message,
+      ]);
+      expect(files.files.size).toBe(0);
+      expect(catalogueFetches).toHaveLength(1);
+    },
+  );
+
+  it('a relative host address is fetched as the page would fetch it, and named as given', async () => {
+    base = 'files/';
+    catalogueAnswer = async () => Promise.reject(new TypeError('Failed to fetch'));
+
+    await expect(TestBed.inject(FetchDataService).updateBhajanDataNew('0.1')).rejects.toMatchObject({
+      kind: 'unreachable',
+      message: 'Http failure response for files/bhajan.json: 0 undefined',
+    });
+    expect(catalogueFetches).toEqual([
+      inWorker ? new URL('files/bhajan.json', document.baseURI).href : 'files/bhajan.json',
+    ]);
+  });
+
+  it.each(['bhajan.json.new', 'bhajan.json'])(
+    'a folder standing at %s is moved aside with the usual warning, and the catalogue written',
+    async (name) => {
+      files.files.delete(FakeFileStore.key(AppFolder.External, name));
+      files.putFolder(AppFolder.External, name);
+
+      await expect(TestBed.inject(FetchDataService).updateBhajanDataNew('0.1')).resolves.toBe('done');
+
+      expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
+      expect(console.lines).toEqual([
+        expect.stringMatching(
+          new RegExp(`^OV- WARN:${name} set aside as ${name}\\.set-aside-\\d+: it was not a file$`),
+        ),
+      ]);
+      expect([...files.folders]).toEqual([expect.stringMatching(/\.set-aside-\d+$/)]);
+    },
+  );
+
   it('a full device fails the update as having no room, with the usual error line', async () => {
     files.failOn(
       'write',
@@ -198,6 +297,22 @@ describe.each([
 
     expect((reason as CatalogueFailure).kind).toBe('noRoom');
     expect(console.lines).toEqual(['OV-ERROR:error in reading remote file:"The quota has been exceeded."']);
+  });
+
+  it('traces a refused download before its error line, as a written one', async () => {
+    catalogueBody = () => '{"version":"0.2","data":[]}';
+    TestBed.inject(LoggerService).setLogLevel(6);
+    await TestBed.inject(FetchDataService)
+      .updateBhajanDataNew('0.1')
+      .catch(() => undefined);
+
+    const reason = 'OV-ERROR:Downloaded bhajan.json refused: ' + NOT_A_CATALOGUE;
+    expect(console.lines.slice(console.lines.indexOf(reason) - 3)).toEqual([
+      'OV - TRACE:Remote fileData[]',
+      'OV - TRACE:updateBhajanDataNew file read version:0.2',
+      'OV - TRACE:updateBhajanDataNew file read data:[]',
+      reason,
+    ]);
   });
 
   it('traces the downloaded list when the level asks for it', async () => {
@@ -214,4 +329,53 @@ describe.each([
       ]),
     );
   });
+});
+
+describe('FetchDataService, where the catalogue worker cannot do the download', () => {
+  it.each([
+    { case: 'no worker can start', base: BASE, unavailable: true },
+    {
+      case: 'the address cannot be made whole for a worker',
+      base: 'http://[no-such-host/',
+      unavailable: false,
+    },
+  ])(
+    '$case: downloads, checks and writes on the screen thread instead, once',
+    async ({ base, unavailable }) => {
+      const files = new FakeFileStore();
+      files.put(AppFolder.External, 'bhajan.json', CATALOGUE.replace('0.2', '0.1'));
+      const worker = new InProcessCatalogueWorker(files);
+      worker.unavailable = unavailable;
+      const asked: string[] = [];
+      vi.stubGlobal('fetch', async (url: string) => {
+        asked.push(url.replace(base, ''));
+        return new Response(url.endsWith('version.json') ? '{"version":"0.2"}' : CATALOGUE);
+      });
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withFetch()),
+          { provide: FileStore, useValue: files },
+          { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+          { provide: catalogueWorker, useValue: worker },
+          { provide: NetworkStatus, useValue: new FakeNetworkStatus() },
+          { provide: AppPlatform, useValue: new FakeAppPlatform() },
+          { provide: CrossTabLock, useValue: new FakeCrossTabLock() },
+          { provide: remoteBaseUrl, useValue: base },
+        ],
+      });
+      try {
+        await expect(TestBed.inject(FetchDataService).updateFromStoredVersion()).resolves.toEqual({
+          outcome: 'replaced',
+          version: '0.2',
+          entries: 1,
+        });
+      } finally {
+        vi.unstubAllGlobals();
+      }
+
+      expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
+      expect(asked).toEqual(['version.json', 'bhajan.json']);
+      expect(worker.downloads).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { CatalogueFailure } from './catalogue-failure';
 import { CatalogueTimeLimits, DEFAULT_TIME_LIMITS } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
 import { PendingCopy, numberedCopy, readCopy } from './pending-copy';
+import { freePath, writeFreeing } from './path-in-the-way';
 
 export { numberedCopy };
 
@@ -77,7 +78,8 @@ export class CatalogueFile {
   /**
    * A replace whose two writes another hand makes (a worker), in this file's turn: it is
    * given the copy's name and the write's number, writes the numbered copy and then the
-   * file, and fails when it wrote neither.
+   * file (moving a folder in the way aside, as `writeFreeing` does), and fails when it
+   * wrote neither.
    */
   replaceWith<T>(
     folder: AppFolder,
@@ -87,8 +89,6 @@ export class CatalogueFile {
     return this.step(async () => {
       const copy = pendingCopyName(name);
       const number = await this.nextNumber();
-      await this.freePath(folder, copy);
-      await this.freePath(folder, name);
       const written = await write(copy, number);
       await this.finish(folder, copy, number);
       return written;
@@ -111,24 +111,15 @@ export class CatalogueFile {
     );
   }
 
-  /** A write that a folder in the way refused is tried once more with the folder moved aside. */
-  private async write(folder: AppFolder, name: string, text: string): Promise<void> {
-    try {
-      await this.files.writeText(folder, name, text);
-    } catch (error) {
-      if (!(await this.freePath(folder, name))) throw error;
-      await this.files.writeText(folder, name, text);
-    }
+  private write(folder: AppFolder, name: string, text: string): Promise<void> {
+    return writeFreeing(this.files, folder, name, text, this.setAside);
   }
 
-  /** Moves a folder (or any record that is not a file) away from where a file belongs. */
-  private async freePath(folder: AppFolder, name: string): Promise<boolean> {
-    const type = await this.files.entryType(folder, name).catch(() => null);
-    if (type !== 'directory') return false;
-    const aside = await this.files.setAside(folder, name);
-    this.notes.setAside?.(name, aside);
-    return true;
+  private freePath(folder: AppFolder, name: string): Promise<boolean> {
+    return freePath(this.files, folder, name, this.setAside);
   }
+
+  private readonly setAside = (name: string, aside: string) => this.notes.setAside?.(name, aside);
 
   private async recover(folder: AppFolder, name: string): Promise<void> {
     const copy = pendingCopyName(name);

@@ -1,56 +1,96 @@
 import { describeError } from '../../core/describe-error';
 import { AppFolder, FileStore } from '../../platform/file-store';
-import { isBhajanCatalogue, serialiseCatalogue } from './catalogue';
+import { BhajanCatalogue, isBhajanCatalogue, serialiseCatalogue } from './catalogue';
+import { Answer, FetchFailure, FetchRequest, fetchText } from './catalogue-fetch';
 import { numberedCopy } from './pending-copy';
+import { writeFreeing } from './path-in-the-way';
 
-/** A downloaded catalogue to check and write, handed over whole. */
-export interface ReplaceRequest {
-  /** The body of `bhajan.json` as it arrived. */
-  body: ArrayBuffer;
-  folder: AppFolder;
-  name: string;
-  /** The name of the numbered copy written first, and the write's number. */
-  copy: string;
-  number: number;
+/** A download of the catalogue to check, away from the screen. */
+export interface DownloadRequest extends FetchRequest {
   /** Whether the `data` list is wanted back as a JSON text (for trace lines). */
   withData: boolean;
 }
 
-/** What became of it: only what the screen and the logs need travels back. */
-export type ReplaceReply =
-  | { kind: 'written'; version: string; entries: number; data?: string }
-  | { kind: 'unparsable' }
+/** What a download and its check came to: only what the screen and the logs need. */
+export type DownloadReply =
+  | { kind: 'checked'; version: string; entries: number; data?: string }
+  | ({ kind: 'unparsable' } & Answer)
   | { kind: 'refused'; version?: unknown; data?: string }
-  | { kind: 'writeFailed'; name?: string; message: string };
+  | FetchFailure;
+
+/** Where a checked catalogue goes: the numbered copy first, then the file. */
+export interface WriteTarget {
+  folder: AppFolder;
+  name: string;
+  copy: string;
+  number: number;
+}
+
+/** A record moved away from where the file or its copy belongs. */
+export interface SetAside {
+  name: string;
+  aside: string;
+}
+
+/** How the write went, and what it moved aside on the way. */
+export type WriteReply = { setAside: SetAside[] } & (
+  { kind: 'written' } | { kind: 'writeFailed'; name?: string; message: string }
+);
 
 // The prefix some hosts put before JSON against cross-site script inclusion; the HTTP client drops it too.
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
-/**
- * Parses, checks and writes a downloaded catalogue: the numbered copy first, then the
- * file. The heavy part of a replace, kept apart so that it can run off the screen's thread.
- */
-export async function replaceCatalogue(request: ReplaceRequest, files: FileStore): Promise<ReplaceReply> {
+/** A checked download: the reply for the screen, and the catalogue kept for the write. */
+export interface Checked {
+  reply: DownloadReply;
+  doc?: BhajanCatalogue;
+}
+
+/** Downloads the catalogue and checks it; the heavy part of a replace, kept off the screen. */
+export async function downloadCatalogue(
+  request: DownloadRequest,
+  fetchImpl?: typeof fetch,
+): Promise<Checked> {
+  const fetched = await fetchText(request, fetchImpl);
+  if (fetched.kind !== 'arrived') return { reply: fetched };
+  const { text, status, statusText, url } = fetched;
+  return checkCatalogue(text, request.withData, { status, statusText, url });
+}
+
+/** Parses a downloaded text and tells whether it may replace the local catalogue. */
+export function checkCatalogue(body: string, withData: boolean, answer: Answer): Checked {
   let doc: unknown;
   try {
-    const text = new TextDecoder().decode(request.body).replace(XSSI_PREFIX, '');
+    const text = body.replace(XSSI_PREFIX, '');
     doc = text === '' ? null : JSON.parse(text);
   } catch {
-    return { kind: 'unparsable' };
+    return { reply: { kind: 'unparsable', ...answer } };
   }
   const members = doc && typeof doc === 'object' ? (doc as { version?: unknown; data?: unknown }) : undefined;
-  const data = request.withData ? JSON.stringify(members?.data) : undefined;
-  if (!isBhajanCatalogue(doc)) return { kind: 'refused', version: members?.version, data };
+  const data = withData ? JSON.stringify(members?.data) : undefined;
+  if (!isBhajanCatalogue(doc)) return { reply: { kind: 'refused', version: members?.version, data } };
+  return { reply: { kind: 'checked', version: doc.version, entries: doc.data.length, data }, doc };
+}
+
+/** Writes a checked catalogue as one compact line: the numbered copy, then the file. */
+export async function writeCatalogue(
+  doc: BhajanCatalogue,
+  target: WriteTarget,
+  files: FileStore,
+): Promise<WriteReply> {
   const text = serialiseCatalogue(doc);
+  const setAside: SetAside[] = [];
+  const noted = (name: string, aside: string) => setAside.push({ name, aside });
   try {
-    await files.writeText(request.folder, request.copy, numberedCopy(request.number, text));
-    await files.writeText(request.folder, request.name, text);
+    await writeFreeing(files, target.folder, target.copy, numberedCopy(target.number, text), noted);
+    await writeFreeing(files, target.folder, target.name, text, noted);
   } catch (error) {
     return {
       kind: 'writeFailed',
       name: (error as { name?: string } | null)?.name,
       message: describeError(error),
+      setAside,
     };
   }
-  return { kind: 'written', version: doc.version, entries: doc.data.length, data };
+  return { kind: 'written', setAside };
 }

@@ -1,29 +1,34 @@
 import { InjectionToken, inject } from '@angular/core';
 import { FileStore } from '../../platform/file-store';
 import { IndexedDbFileStore } from '../../platform/indexed-db-file-store';
-import { ReplaceReply, ReplaceRequest } from './catalogue-replace';
+import type { DownloadReply, DownloadRequest, WriteTarget, WriteReply } from './catalogue-replace';
 
-/** Where a downloaded catalogue is checked and written when not on the screen's thread. */
-export abstract class CatalogueWorker {
-  /** Takes the request's body over: the caller must not use it afterwards. */
-  abstract replace(request: ReplaceRequest): Promise<ReplaceReply>;
+/** What the screen's thread asks of the worker. */
+export type WorkerRequest = ({ type: 'download' } & DownloadRequest) | { type: 'write'; target: WriteTarget };
+
+/** A catalogue downloaded and checked in a worker, which holds it until it is written or ended. */
+export interface CatalogueInWorker {
+  readonly reply: DownloadReply;
+  /** Writes the checked catalogue; rejects when the worker stopped. */
+  write(target: WriteTarget): Promise<WriteReply>;
+  /** Lets the worker and its catalogue go. */
+  end(): void;
 }
 
-/** A module worker for each replace, ended once it has answered. */
-export class ModuleCatalogueWorker extends CatalogueWorker {
-  replace(request: ReplaceRequest): Promise<ReplaceReply> {
-    return new Promise((resolve, reject) => {
-      const worker = new Worker(new URL('./catalogue-replace.worker', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<ReplaceReply>) => {
-        worker.terminate();
-        resolve(event.data);
-      };
-      worker.onerror = (event: ErrorEvent) => {
-        worker.terminate();
-        reject(new Error(event.message || 'the catalogue worker stopped'));
-      };
-      worker.postMessage(request, [request.body]);
-    });
+/** Where the catalogue is downloaded, checked and written when not on the screen's thread. */
+export abstract class CatalogueWorker {
+  /**
+   * Downloads and checks the catalogue. Resolves with null when no worker could do it
+   * (none could start, or it stopped before answering): the caller then does it itself.
+   */
+  abstract download(request: DownloadRequest): Promise<CatalogueInWorker | null>;
+}
+
+/** The module worker, whose code comes with the rest of a replace off the screen's thread. */
+class LazyModuleWorker extends CatalogueWorker {
+  async download(request: DownloadRequest): Promise<CatalogueInWorker | null> {
+    const offThread = await import('./catalogue-off-thread').catch(() => null);
+    return offThread ? new offThread.ModuleCatalogueWorker().download(request) : null;
   }
 }
 
@@ -36,6 +41,6 @@ export const catalogueWorker = new InjectionToken<CatalogueWorker | null>('catal
   providedIn: 'root',
   factory: () =>
     typeof Worker !== 'undefined' && inject(FileStore) instanceof IndexedDbFileStore
-      ? new ModuleCatalogueWorker()
+      ? new LazyModuleWorker()
       : null,
 });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, TimeoutError, filter, firstValueFrom, map, timeout } from 'rxjs';
 import { AppPlatform } from '../../platform/app-platform';
@@ -25,7 +25,6 @@ import {
   remoteBaseUrl,
 } from './catalogue-remote';
 import { SerialQueue } from '../../core/serial-queue';
-import { ReplaceReply } from './catalogue-replace';
 import { CatalogueWorker, catalogueWorker } from './catalogue-worker';
 
 /** What a replace wrote. */
@@ -100,11 +99,12 @@ export class FetchDataService {
   private readonly lock = inject(CrossTabLock);
   private readonly worker = inject(catalogueWorker);
   private readonly updates = new SerialQueue();
+  private offThread?: Promise<typeof import('./catalogue-off-thread') | null>;
   private readonly file = new CatalogueFile(
     this.fileStore(),
     {
       recovered: (name) => this.logger.printWarn(`${name} restored from an interrupted update`),
-      setAside: (name, aside) => this.logger.printWarn(`${name} set aside as ${aside}: it was not a file`),
+      setAside: (name, aside) => this.noteSetAside(name, aside),
     },
     this.limits,
     this.writeNumbers(),
@@ -207,6 +207,9 @@ export class FetchDataService {
     const localVer = currVer;
     this.logger.printTrace('In updateBhajanDataNew currVer:' + localVer);
 
+    // A load without a usable file downloads whatever the host holds: the code for the
+    // worker's part comes while version.json is asked for.
+    if (localVer === NO_VERSION && this.worker) void this.offThreadPart();
     const info = await this.fetchVersionInfo();
     const remoteVer = info.version;
     this.logger.printTrace('Remote version:' + remoteVer);
@@ -216,9 +219,9 @@ export class FetchDataService {
     }
 
     const folder = this.bhajanFilePath || this.fixLocation(false);
-    const written = this.worker
-      ? await this.downloadOffThread(this.worker, folder)
-      : await this.downloadHere(folder);
+    const written =
+      (this.worker && (await this.downloadOffThread(this.worker, folder))) ||
+      (await this.downloadHere(folder));
 
     this.logger.printTrace('Directory exists');
     // The version the device now holds is the written document's own: version.json may
@@ -239,7 +242,7 @@ export class FetchDataService {
 
   /** Downloads, checks and writes the catalogue on this thread. */
   private async downloadHere(folder: AppFolder): Promise<Written> {
-    const doc = await this.settle(this.fetchCatalogue('json'), 'catalogue');
+    const doc = await this.settle(this.fetchCatalogue(), 'catalogue');
     const data = doc && typeof doc === 'object' ? (doc as { data?: unknown }).data : undefined;
     this.traceDownload(() => JSON.stringify(data), (doc as { version?: unknown } | null)?.version);
     if (!isBhajanCatalogue(doc)) throw this.refused();
@@ -253,38 +256,39 @@ export class FetchDataService {
   }
 
   /**
-   * Downloads the catalogue as bytes and hands them to the worker, which parses, checks
-   * and writes them in the file's turn; the screen's thread gets back only what it needs.
+   * Has the worker download, check and write the catalogue; null when no worker could.
+   * Its part of the store comes with the first background update, not with the start.
    */
-  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written> {
-    const url = this.baseUrl + 'bhajan.json';
-    const body = await this.settle(this.fetchCatalogue('arraybuffer'), 'catalogue');
-    const withData = this.logger.logLevel >= TRACE_LEVEL;
-    let reply: ReplaceReply | undefined;
-    try {
-      return await this.file.replaceWith(folder, this.bhajanFile, async (copy, number) => {
-        reply = await worker.replace({ body, folder, name: this.bhajanFile, copy, number, withData });
-        if (reply.kind !== 'written') throw reply;
-        this.traceDownload(() => (reply?.kind === 'written' ? (reply.data ?? '') : ''), reply.version);
-        return { version: reply.version, entries: reply.entries };
-      });
-    } catch (error) {
-      if (error !== reply || !reply) throw this.writeFailed(error);
-      if (reply.kind === 'unparsable') {
-        const parsing = new HttpErrorResponse({ status: 200, statusText: 'OK', url });
-        throw httpFailure(parsing, describeError(parsing), 'catalogue');
-      }
-      if (reply.kind === 'refused') {
-        const data = reply.data;
-        this.traceDownload(() => data ?? '', reply.version);
-        throw this.refused();
-      }
-      const { name, message } = reply as Extract<ReplaceReply, { kind: 'writeFailed' }>;
-      throw this.writeFailed(Object.assign(new Error(message), name ? { name } : {}));
-    }
+  private async downloadOffThread(worker: CatalogueWorker, folder: AppFolder): Promise<Written | null> {
+    const offThread = await this.offThreadPart();
+    if (!offThread) return null;
+    return offThread.replaceOffThread(worker, {
+      file: this.file,
+      folder,
+      name: this.bhajanFile,
+      url: this.baseUrl + 'bhajan.json',
+      idleMs: this.limits.catalogueIdleMs,
+      withData: this.logger.logLevel >= TRACE_LEVEL,
+      traceDownload: (data, version) => this.traceDownload(data, version),
+      refused: () => this.refused(),
+      writeFailed: (error) => this.writeFailed(error),
+      setAside: (name, aside) => this.noteSetAside(name, aside),
+    });
   }
 
-  private traceDownload(data: () => string, version: unknown): void {
+  private offThreadPart(): Promise<typeof import('./catalogue-off-thread') | null> {
+    // A part that could not be fetched (offline, say) is asked for again next time.
+    return (this.offThread ??= import('./catalogue-off-thread').catch(() => {
+      this.offThread = undefined;
+      return null;
+    }));
+  }
+
+  private noteSetAside(name: string, aside: string): void {
+    this.logger.printWarn(`${name} set aside as ${aside}: it was not a file`);
+  }
+
+  private traceDownload(data: () => string | undefined, version: unknown): void {
     this.logger.printTrace(() => 'Remote fileData' + data());
     this.logger.printTrace('updateBhajanDataNew file read version:' + version);
     this.logger.printTrace(() => 'updateBhajanDataNew file read data:' + data());
@@ -339,16 +343,12 @@ export class FetchDataService {
   }
 
   /** `bhajan.json` as received; its limit starts again with every piece that arrives. */
-  private fetchCatalogue(as: 'json'): Observable<unknown>;
-  private fetchCatalogue(as: 'arraybuffer'): Observable<ArrayBuffer>;
-  private fetchCatalogue(as: 'json' | 'arraybuffer'): Observable<unknown> {
+  private fetchCatalogue(): Observable<unknown> {
     const url = this.baseUrl + 'bhajan.json';
-    // The bytes for the worker are read as they are; the JSON reader is the worker's.
     const events = this.http.get<unknown>(url, {
       cache: 'no-store',
       observe: 'events',
       reportProgress: true,
-      responseType: as as 'json',
     });
     return events.pipe(
       filter((event) => event.type !== HttpEventType.Sent),

@@ -13,7 +13,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import type { AutoScrollBarComponent } from '../auto-scroll/auto-scroll-bar.component';
 import type { BhajanEntry } from '../../core/catalogue-types';
-import { LATIN_OFF, LatinLinePreference } from '../latin-line/latin-line-preference';
+import { LatinLinePreference } from '../latin-line/latin-line-preference';
+import { presentEntries } from '../present/present-entries';
+import { PRESENT_SEQUENCE } from '../present/present-sequence';
 import type { ReaderAidsContext } from './reader-aids-context';
 
 type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -37,6 +39,8 @@ export class ReaderAidsComponent {
   private readonly environment = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
   private readonly latin = inject(LatinLinePreference).choice;
+  /** The set the card is opened from, when it is: Present then goes on through it. */
+  private readonly sequence = inject(PRESENT_SEQUENCE, { optional: true });
   private bar?: ComponentRef<AutoScrollBarComponent>;
 
   constructor() {
@@ -45,16 +49,10 @@ export class ReaderAidsComponent {
 
   protected async present(event: Event): Promise<void> {
     const control = (event.currentTarget as HTMLElement | null) ?? null;
-    const style = this.latin();
-    // With "Latin letters" on, each line carries its reading on the big screen too.
-    const [{ openPresenter }, readings] = await Promise.all([
-      import('./reader-aids-parts'),
-      style === LATIN_OFF ? null : import('../latin-line/romanize'),
-    ]);
+    const run = this.sequence?.presentFrom(this.entry());
     this.bar?.instance.pause();
-    openPresenter(this.environment, this.context(), {
-      entries: [this.entry()],
-      readingOf: readings && style !== LATIN_OFF ? (line) => readings.romanizeLine(line, style) : undefined,
+    await presentEntries(this.environment, this.context(), this.latin(), {
+      ...(run ?? { entries: [this.entry()] }),
       returnFocus: control,
     });
   }

@@ -9,6 +9,10 @@ export interface PresentRequest {
   /** The entry to start at; 0 by default. */
   startEntry?: number;
   readingOf?: ReadingOf;
+  /** Where each entry stands in the set it is presented from ("3 of 7"). */
+  places?: readonly string[];
+  /** Told, on leaving, which entry was on show last. */
+  onLeave?: (entryIndex: number) => void;
   /** Takes the focus back when the presenter leaves. */
   returnFocus?: HTMLElement | null;
 }
@@ -25,9 +29,11 @@ export function openPresenter(
   ref.setInput('entries', request.entries);
   ref.setInput('startEntry', request.startEntry ?? 0);
   ref.setInput('readingOf', request.readingOf);
-  ref.instance.closed.subscribe(() => {
+  ref.setInput('places', request.places ?? []);
+  ref.instance.closed.subscribe((entryIndex) => {
     appRef.detachView(ref.hostView);
     ref.destroy();
+    request.onLeave?.(entryIndex);
     const control = request.returnFocus;
     (control?.shadowRoot?.querySelector<HTMLElement>('button') ?? control)?.focus();
   });

@@ -18,6 +18,14 @@ export interface DeckPage extends FittedPage {
   number: number;
   /** How many pages the entry has. */
   count: number;
+  /** Where in its entry the page starts: how many of the entry's row groups (title, lines) come before it. */
+  firstGroup: number;
+}
+
+/** A place in the presented entries that outlasts a new layout of the pages. */
+export interface DeckSpot {
+  entryIndex: number;
+  group: number;
 }
 
 /** The title line as the card shows it: number, full stop, first line. */
@@ -37,12 +45,17 @@ export function buildDeck(
 ): DeckPage[] {
   const deck: DeckPage[] = [];
   entries.forEach((entry, entryIndex) => {
-    const row = (text: string, kind: PageRow['kind'], scale: number): PageRow => ({
-      text,
-      kind,
-      scale,
-      width: measure(text, kind === 'title'),
-    });
+    const row = (text: string, kind: PageRow['kind'], scale: number): PageRow => {
+      const bold = kind === 'title';
+      const words = text.split(/\s+/).filter(Boolean);
+      return {
+        text,
+        kind,
+        scale,
+        width: measure(text, bold),
+        words: { widths: words.map((word) => measure(word, bold)), space: measure(' ', bold) },
+      };
+    };
     const title: RowGroup = [row(titleText(entry), 'title', TITLE_SCALE)];
     const stanzas = stanzasOf(entry.bhajan).map((lines) =>
       lines.map((line): RowGroup => {
@@ -55,11 +68,31 @@ export function buildDeck(
     if (stanzas.length === 0) stanzas.push([]);
     stanzas[0] = [title, ...stanzas[0]];
     const pages = stanzas.flatMap((groups) => fitStanza(groups, area));
-    pages.forEach((page, index) =>
-      deck.push({ ...page, entryIndex, number: index + 1, count: pages.length }),
-    );
+    let firstGroup = 0;
+    pages.forEach((page, index) => {
+      deck.push({ ...page, entryIndex, number: index + 1, count: pages.length, firstGroup });
+      firstGroup += page.groups.length;
+    });
   });
   return deck;
+}
+
+/** The spot the page at `index` starts at. */
+export function spotOf(deck: readonly DeckPage[], index: number): DeckSpot | null {
+  const page = deck[index];
+  return page ? { entryIndex: page.entryIndex, group: page.firstGroup } : null;
+}
+
+/**
+ * The page that holds `spot` (after the screen turned, say, and the stanzas were laid
+ * out again): the same entry, at the line that was on show first. -1 for an empty deck.
+ */
+export function pageAt(deck: readonly DeckPage[], spot: DeckSpot): number {
+  let found = -1;
+  deck.forEach((page, index) => {
+    if (page.entryIndex === spot.entryIndex && page.firstGroup <= spot.group) found = index;
+  });
+  return found < 0 && deck.length > 0 ? 0 : found;
 }
 
 /** What the footer previews: the first row of the page after `index`, or nothing at the end. */

@@ -41,15 +41,29 @@ describe('taps and swipes', () => {
 });
 
 describe('stepping through the pages', () => {
-  it.each<[number, PresenterMove, number]>([
-    [0, 'next', 1],
-    [5, 'next', 5],
-    [0, 'previous', 0],
-    [3, 'previous', 2],
-    [3, 'first', 0],
-    [1, 'last', 5],
-    [2, 'tools', 2],
-  ])('from page %i, %s: page %i of 6', (index, move, to) => {
-    expect(stepTo(index, move, 6)).toBe(to);
+  /** A deck of pages, each named by the entry it belongs to. */
+  const deck = (...entries: number[]) => entries.map((entryIndex) => ({ entryIndex }));
+  const ONE = deck(0, 0, 0, 0, 0, 0);
+  // Three entries: pages 0-1, 2-4 and 5.
+  const SET = deck(0, 0, 1, 1, 1, 2);
+
+  it.each<[string, number, PresenterMove, number]>([
+    ['one entry', 0, 'next', 1],
+    ['one entry', 5, 'next', 5],
+    ['one entry', 0, 'previous', 0],
+    ['one entry', 3, 'previous', 2],
+    ['one entry', 3, 'first', 0],
+    ['one entry', 1, 'last', 5],
+    ['one entry', 2, 'tools', 2],
+    ["a set, from an entry's last page", 1, 'next', 2],
+    ["a set, from an entry's first page", 2, 'previous', 1],
+    ['a set, within an entry', 3, 'first', 2],
+    ["a set, at an entry's first page", 2, 'first', 0],
+    ['a set, within an entry', 3, 'last', 4],
+    ["a set, at an entry's last page", 4, 'last', 5],
+    ['a set, at its last page', 5, 'last', 5],
+    ['a set, at its first page', 0, 'first', 0],
+  ])('%s: from page %i, %s goes to page %i', (name, index, move, to) => {
+    expect(stepTo(index, move, name === 'one entry' ? ONE : SET)).toBe(to);
   });
 });

@@ -58,18 +58,33 @@ export function pointerMove(
   return null;
 }
 
-/** The page index after a move, kept within the deck. */
-export function stepTo(index: number, move: PresenterMove, pages: number): number {
-  const last = Math.max(0, pages - 1);
+/** Where a page stands: which of the presented entries it belongs to. */
+export interface PagePlace {
+  readonly entryIndex: number;
+}
+
+/**
+ * The page index after a move, kept within the deck. Home and End go to the first and
+ * last page of the entry on show; pressed there, to the first and last of the whole deck.
+ */
+export function stepTo(index: number, move: PresenterMove, deck: readonly PagePlace[]): number {
+  const last = Math.max(0, deck.length - 1);
+  const entry = deck[index]?.entryIndex;
   switch (move) {
     case 'next':
       return Math.min(last, index + 1);
     case 'previous':
       return Math.max(0, index - 1);
-    case 'first':
-      return 0;
-    case 'last':
-      return last;
+    case 'first': {
+      let start = index;
+      while (start > 0 && deck[start - 1].entryIndex === entry) start--;
+      return start < index ? start : 0;
+    }
+    case 'last': {
+      let end = index;
+      while (end < last && deck[end + 1].entryIndex === entry) end++;
+      return end > index ? end : last;
+    }
     default:
       return index;
   }

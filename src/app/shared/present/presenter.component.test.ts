@@ -56,12 +56,13 @@ describe('PresenterComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function present(fullScreen: FakeFullScreen) {
+  async function present(fullScreen: FakeFullScreen, inputs: Record<string, unknown> = {}) {
     const fixture = TestBed.createComponent(PresenterComponent);
     const context = TestBed.runInInjectionContext(() => readerAidsContext());
     fixture.componentRef.setInput('context', context);
     fixture.componentRef.setInput('entries', [ENTRY]);
     fixture.componentRef.setInput('fullScreen', fullScreen);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     const closed = vi.fn();
     fixture.componentInstance.closed.subscribe(closed);
     await fixture.whenStable();
@@ -114,5 +115,32 @@ describe('PresenterComponent', () => {
     expect(store.writes).toEqual([['presenterTheme', 'light']]);
     await fixture.whenStable();
     expect(element.classList).toContain('light');
+  });
+
+  it("in a set, goes from an entry's last stanza to the next one's title and back, telling where it stands", async () => {
+    const second = { ...ENTRY, id: '2', bhajanDesc: 'जय हनुमान', bhajan: 'चार' };
+    const { fixture, element, closed } = await present(new FakeFullScreen('web'), {
+      entries: [ENTRY, second],
+      places: ['2 of 5', '4 of 5'],
+    });
+    const shown = () => ({
+      place: element.querySelector('.place')?.textContent?.trim(),
+      count: element.querySelector('.count')?.textContent,
+      first: element.querySelector('.page .row')?.textContent?.trim(),
+      preview: element.querySelector('.next')?.textContent,
+    });
+    const press = async (key: string) => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await fixture.whenStable();
+    };
+    await press('ArrowRight');
+    expect(shown()).toEqual({ place: '2 of 5', count: '2 / 2', first: 'तीन', preview: '2. जय हनुमान' });
+    await press('ArrowRight');
+    expect(shown()).toEqual({ place: '4 of 5', count: '1 / 1', first: '2. जय हनुमान', preview: '' });
+    await press('ArrowLeft');
+    expect(shown()).toMatchObject({ place: '2 of 5', count: '2 / 2', first: 'तीन' });
+    await press('ArrowRight');
+    await press('Escape');
+    expect(closed).toHaveBeenCalledWith(1);
   });
 });

@@ -14,7 +14,7 @@ import {
 import type { BhajanEntry } from '../../core/catalogue-types';
 import { FullScreen, NativeFullScreen, WebFullScreen } from '../../platform/full-screen';
 import type { ReaderAidsContext } from '../bhajan-card/reader-aids-context';
-import { ReadingOf, buildDeck, previewAfter } from './presenter-deck';
+import { DeckSpot, ReadingOf, buildDeck, pageAt, previewAfter, spotOf } from './presenter-deck';
 import { canvasMeasure, loadDevanagariFace } from './presenter-face';
 import { PresenterMove, keyMove, pointerMove, stepTo } from './presenter-input';
 import { footerSize, presenterArea } from './stanza-fit';
@@ -51,32 +51,34 @@ export class PresenterComponent implements OnInit {
   /** The entry the first page shows. */
   readonly startEntry = input(0);
   readonly readingOf = input<ReadingOf | undefined>(undefined);
+  /** Where each entry stands in the set it is presented from ("3 of 7"); none for one entry. */
+  readonly places = input<readonly string[]>([]);
   /** The device's full screen; by default the one of the platform the app runs on. */
   readonly fullScreen = input<FullScreen>();
-  readonly closed = output<void>();
+  /** On leaving, with the index of the entry then on show. */
+  readonly closed = output<number>();
 
   protected readonly light = signal(false);
   protected readonly toolsShown = signal(true);
   private readonly screen = signal({ width: window.innerWidth, height: window.innerHeight });
   private readonly faceReady = signal(false);
-  private readonly index = signal<number | null>(null);
+  /** Where the reader has stepped to; kept by entry and line, so that a new layout keeps it. */
+  private readonly spot = signal<DeckSpot | null>(null);
 
   protected readonly deck = computed(() => {
     if (!this.faceReady()) return [];
     return buildDeck(this.entries(), this.measure, presenterArea(this.screen()), this.readingOf());
   });
   /** The page on show: the first of the start entry until the reader moves. */
-  protected readonly at = computed(() => {
-    const deck = this.deck();
-    const chosen = this.index();
-    if (chosen !== null) return Math.min(chosen, deck.length - 1);
-    return Math.max(
-      0,
-      deck.findIndex((page) => page.entryIndex === this.startEntry()),
-    );
-  });
+  protected readonly at = computed(() =>
+    pageAt(this.deck(), this.spot() ?? { entryIndex: this.startEntry(), group: 0 }),
+  );
   protected readonly page = computed(() => this.deck()[this.at()] ?? null);
   protected readonly preview = computed(() => previewAfter(this.deck(), this.at()));
+  protected readonly place = computed(() => {
+    const page = this.page();
+    return page ? (this.places()[page.entryIndex] ?? '') : '';
+  });
   protected readonly footerPx = computed(() => {
     const { width, height } = this.screen();
     return footerSize(Math.min(width, height));
@@ -126,14 +128,15 @@ export class PresenterComponent implements OnInit {
   move(move: PresenterMove): void {
     if (move === 'leave') return this.leave();
     if (move === 'tools') return this.toolsShown.update((shown) => !shown);
-    this.index.set(stepTo(this.at(), move, this.deck().length));
+    const deck = this.deck();
+    this.spot.set(spotOf(deck, stepTo(this.at(), move, deck)));
   }
 
   leave(): void {
     if (this.left) return;
     this.left = true;
     void this.screenMode?.leave().catch(() => undefined);
-    this.closed.emit();
+    this.closed.emit(this.page()?.entryIndex ?? this.startEntry());
   }
 
   toggleTheme(): void {

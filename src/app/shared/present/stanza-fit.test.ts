@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BhajanEntry } from '../../core/catalogue-types';
-import { MeasureText, buildDeck, previewAfter } from './presenter-deck';
-import { FitArea, PageRow, RowGroup, evenRuns, fitStanza, heightAt, presenterArea } from './stanza-fit';
+import { MeasureText, buildDeck, pageAt, previewAfter, spotOf } from './presenter-deck';
+import {
+  FitArea,
+  PageRow,
+  RowGroup,
+  evenRuns,
+  fitStanza,
+  heightAt,
+  presenterArea,
+  wrappedRows,
+} from './stanza-fit';
 
 /** Every character half an em wide: a line of n characters is n/2 px at 1 px. */
 const measure: MeasureText = (text) => [...text].length * 0.5;
@@ -111,6 +120,27 @@ describe('fitting a stanza to the screen', () => {
   });
 });
 
+describe('wrapping a row', () => {
+  const row = (widths: number[] | null, width = 16): PageRow => ({
+    text: '',
+    kind: 'line',
+    scale: 1,
+    width,
+    words: widths ? { widths, space: 0.5 } : undefined,
+  });
+  it.each<[string, PageRow, number, number, number]>([
+    // row, text size, line width in px, rows it takes
+    ['unmeasured words: by its width', row(null), 1, 8, 2],
+    ['words that fill each line', row([4, 4, 4, 4]), 1, 8.5, 2],
+    ['words that leave a gap at each break', row([5, 5, 5]), 1, 8, 3],
+    ['the same words at half the size', row([5, 5, 5]), 0.5, 7.5, 2],
+    ['a word wider than the line, broken anywhere', row([20, 2]), 1, 8, 3],
+    ['a line that fits', row([5, 5]), 1, 20, 1],
+  ])('%s', (_, shown, size, width, rows) => {
+    expect(wrappedRows(shown, size, width)).toBe(rows);
+  });
+});
+
 function entry(id: string, bhajan: string): BhajanEntry {
   return { id, poet: 'मीरा', tags: '', category: '', category2: '', bhajanDesc: `शीर्षक ${id}`, bhajan };
 }
@@ -153,5 +183,25 @@ describe('the deck of pages', () => {
       ['title:7. शीर्षक 7'],
       ['line:राम', 'reading:rāma'],
     ]);
+  });
+
+  it('keeps the entry and line on show when the screen turns and the pages are laid out again', () => {
+    const long = Array.from({ length: 20 }, () => 'क'.repeat(20)).join('\n');
+    const entries = [entry('7', long), entry('8', 'एक\n\nदो')];
+    const upright = buildDeck(entries, measure, presenterArea(SCREENS['phone upright']));
+    const onItsSide = buildDeck(entries, measure, presenterArea(SCREENS['phone on its side']));
+    const pages = (deck: typeof upright) => deck.map((page) => `${page.entryIndex}:${page.firstGroup}`);
+    expect(pages(upright)).toEqual(['0:0', '1:0', '1:2']);
+    expect(pages(onItsSide)).toEqual(['0:0', '0:7', '0:14', '1:0', '1:2']);
+    for (const [from, index, to, expected] of [
+      [onItsSide, 2, upright, 0],
+      [onItsSide, 3, upright, 1],
+      [onItsSide, 4, upright, 2],
+      [upright, 2, onItsSide, 4],
+      [upright, 1, onItsSide, 3],
+    ] as const) {
+      expect(pageAt(to, spotOf(from, index)!)).toBe(expected);
+    }
+    expect(pageAt([], { entryIndex: 0, group: 0 })).toBe(-1);
   });
 });

@@ -6,6 +6,11 @@ export interface PageRow {
   scale: number;
   /** Its width, in px, when drawn at a text size of 1 px (at scale 1). */
   width: number;
+  /**
+   * Its words' widths and a space's, at 1 px, where it may wrap: a line breaks between
+   * words, so it can take a row more than its width alone tells.
+   */
+  words?: { widths: readonly number[]; space: number };
 }
 
 /** Rows that stay together on one page: a line with its reading, or the title. */
@@ -59,12 +64,36 @@ export function presenterArea(screen: { width: number; height: number }): FitAre
 
 const rowsOf = (groups: readonly RowGroup[]): PageRow[] => groups.flat();
 
+/** How many rows `row` takes at text size `size` on a line `width` px wide. */
+export function wrappedRows(row: PageRow, size: number, width: number): number {
+  const px = row.scale * size;
+  const across = (w: number) => Math.max(1, Math.ceil((w * px) / width - 1e-9));
+  if (!row.words || row.words.widths.length === 0) return across(row.width);
+  // As the browser breaks it: word by word, a word wider than the line broken anywhere.
+  const space = row.words.space * px;
+  let rows = 0;
+  let used = width;
+  for (const word of row.words.widths) {
+    const w = word * px;
+    if (used + space + w <= width + 1e-9) {
+      used += space + w;
+    } else if (w <= width) {
+      rows++;
+      used = w;
+    } else {
+      rows += across(word);
+      used = w - (across(word) - 1) * width;
+    }
+  }
+  return Math.max(1, rows);
+}
+
 /** The height of the rows at text size `size`, each wrapped to the area's width as needed. */
 export function heightAt(groups: readonly RowGroup[], size: number, area: FitArea): number {
-  return rowsOf(groups).reduce((total, row) => {
-    const wrapped = Math.max(1, Math.ceil((row.width * row.scale * size) / area.width - 1e-9));
-    return total + wrapped * row.scale * size * area.lineHeight;
-  }, 0);
+  return rowsOf(groups).reduce(
+    (total, row) => total + wrappedRows(row, size, area.width) * row.scale * size * area.lineHeight,
+    0,
+  );
 }
 
 /** The largest size at which the rows fit without wrapping, or, failing that, wrapped; null when too small. */

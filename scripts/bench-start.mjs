@@ -1,10 +1,11 @@
-// npm run bench:start [-- --runs=9 --app=DIR --compare=DIR --lighthouse --no-large]
+// npm run bench:start [-- --runs=9 --app=DIR --compare=DIR --lighthouse --no-large --only=link,stored]
 //
 // Start-up benchmark: cold loads of the optimised e2e build, served gzip-compressed, and of
 // a hand-written reference page (bench/start-reference.html) that shows the same ten rows,
 // alternated in one Chromium at 1x and 4x CPU. Prints medians and ratios. `--compare=DIR`
 // adds another built app (e.g. a copy of dist/e2e from before a change) to the rotation;
-// `--app=DIR` measures that build instead of dist/e2e.
+// `--app=DIR` measures that build instead of dist/e2e. `--only=KEYS` runs only the named
+// scenarios (first, stored, large, first-open, stored-open, link), for a quick look at one figure.
 // Ports: BENCH_FIRST_PORT (default 9980) upwards, two per page (page, catalogue host).
 import {
   existsSync,
@@ -255,9 +256,12 @@ async function main() {
         // A link to one bhajan, the file present: the app opens its card by itself.
         { key: 'link', device: small, path: 'home?bhajan=201', appsOnly: true },
       ];
+      const only = option('only')?.split(',');
+      // Scenarios take turns within each run, so that a busy spell on the machine falls on
+      // all of them alike: the link's card is held against the usual start's own rows.
       for (const rate of RATES) {
-        for (const scenario of scenarios) {
-          for (let run = 0; run < RUNS; run++) {
+        for (let run = 0; run < RUNS; run++) {
+          for (const scenario of scenarios.filter((each) => !only || only.includes(each.key))) {
             for (const subject of subjects) {
               if (scenario.appsOnly && !subject.isApp) continue;
               const typing = scenario.key === 'large' && rate === 1 && subject.isApp;

@@ -556,6 +556,7 @@ export class FakeFullScreen extends FullScreen {
 export class FakeFirstScreenRows extends FirstScreenRows {
   recorded: FirstRowsRecord | null = null;
   drawn: { version: string; tapped: string | null } | null = null;
+  private waiting: Array<() => void> = [];
 
   record(record: FirstRowsRecord): void {
     this.recorded = structuredClone(record);
@@ -568,6 +569,22 @@ export class FakeFirstScreenRows extends FirstScreenRows {
   takeOver(): string | null {
     const tapped = this.drawn?.tapped ?? null;
     this.drawn = null;
+    this.waiting = [];
     return tapped;
+  }
+
+  whenTapped(tapped: () => void): void {
+    if (!this.drawn) return;
+    if (this.drawn.tapped !== null) return tapped();
+    this.waiting.push(tapped);
+  }
+
+  /** The reader taps the drawn row of `id`. */
+  tap(id: string): void {
+    if (!this.drawn) return;
+    this.drawn.tapped = id;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const tapped of waiting) tapped();
   }
 }

@@ -182,10 +182,11 @@ export class HomePage {
 
   constructor() {
     HomePage.homePageApp = this;
-    // A link opens its card as soon as the catalogue is there: the card's code comes
-    // meanwhile rather than after it.
-    if (this.linkedBhajan !== null)
-      void import('../shared/bhajan-card/bhajan-card.component').catch(() => undefined);
+    // A link, or a tap on the rows drawn from the last start, opens its card as soon as
+    // the catalogue is there: the card's code comes meanwhile rather than after it.
+    const expectCard = () => this.card.cardExpected.set(true);
+    if (this.linkedBhajan !== null) expectCard();
+    else this.firstRows.whenTapped(expectCard);
     // Rows that do not fill the screen give nothing to scroll, so the loader would never
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {

@@ -35,6 +35,11 @@ export abstract class FirstScreenRows {
    * the app could take it, so that the app can open that entry.
    */
   abstract takeOver(): string | null;
+  /**
+   * Calls `tapped` once, when the reader taps a drawn row (at once when one was tapped
+   * already); never when no rows are drawn.
+   */
+  abstract whenTapped(tapped: () => void): void;
 }
 
 export class StoredFirstScreenRows extends FirstScreenRows {
@@ -56,5 +61,17 @@ export class StoredFirstScreenRows extends FirstScreenRows {
     if (!drawn) return null;
     drawn.remove();
     return drawn.dataset['tapped'] ?? null;
+  }
+
+  whenTapped(tapped: () => void): void {
+    const drawn = document.getElementById(FIRST_ROWS_ID);
+    if (!drawn) return;
+    if (drawn.dataset['tapped'] !== undefined) return tapped();
+    const onClick = (event: Event) => {
+      if (!(event.target as Element | null)?.closest?.('button')) return;
+      drawn.removeEventListener('click', onClick);
+      tapped();
+    };
+    drawn.addEventListener('click', onClick);
   }
 }

@@ -57,6 +57,8 @@ export class BhajanCardHost {
     const entry = this.selectedBhajan();
     return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
   });
+  /** An entry is about to open (a link, a tap before the screen could take it): the card's code loads. */
+  readonly cardExpected = signal(false);
   /** What the card's Present, Share as picture and Scroll controls use. */
   readonly aids = readerAidsContext();
 
@@ -98,6 +100,7 @@ export class BhajanCardHost {
     this.logger.printTrace(() => JSON.stringify(entry));
     markLineBreaks(entry);
     this.foundInText.set(found);
+    this.cardExpected.set(true);
     this.selectedBhajan.set(entry);
   }
 

@@ -22,15 +22,17 @@ function entry(over: Partial<BhajanEntry> = {}): BhajanEntry {
 describe('BhajanCardComponent', () => {
   let fixture: ComponentFixture<BhajanCardComponent>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     // Angular reports the mark-up it strips from a text; that is expected here.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
+      imports: [BhajanCardComponent],
       providers: [
         { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
         provideReaderRecordOutlet(),
       ],
     });
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(BhajanCardComponent);
   });
 
@@ -104,6 +106,30 @@ describe('BhajanCardComponent', () => {
     expect(scaled.map((box) => box.parentElement?.tagName)).toEqual(['ION-CARD-HEADER', 'ION-CARD-CONTENT']);
     expect(scaled.map((box) => box.style.fontSize)).toEqual(['1.5em', '1.5em']);
     expect((el.querySelector('.bhajan-card') as HTMLElement).style.fontSize).toBe('');
+  });
+
+  it('draws its controls after the share control once the card has been painted, the tags under them then', async () => {
+    const el = await render(entry());
+    const controls = () => ['.latin-toggle', '.add-to-set'].filter((selector) => el.querySelector(selector));
+    expect(el.querySelector('.share-control')).not.toBeNull();
+    expect(el.querySelector('.save-control')).not.toBeNull();
+    const tagsWaiting = () => el.querySelector('.tags')?.classList.contains('awaiting-controls');
+    expect(controls()).toEqual([]);
+    expect(tagsWaiting()).toBe(true);
+    await new Promise((painted) => requestAnimationFrame(painted));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(controls()).toEqual(['.latin-toggle', '.add-to-set']);
+      expect(tagsWaiting()).toBe(false);
+    });
+    // They stand between the share control and the tags, as before.
+    const order = [...el.querySelectorAll('.share-control, .save-control, .add-to-set, .tags')];
+    expect(order.map((node) => node.classList[0])).toEqual([
+      'share-control',
+      'save-control',
+      'add-to-set',
+      'tags',
+    ]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,18 +18,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
-import { SaveControlComponent } from '../save-control/save-control.component';
 import { focusWhenReady } from '../focus-when-ready';
-import { BhajanLinkControlsComponent } from './link-controls/bhajan-link-controls.component';
 import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
-import { LatinControlsComponent } from '../latin-line/latin-controls.component';
 import { LATIN_OFF, LatinLinePreference, PreferenceAccess } from '../latin-line/latin-line-preference';
 import { BhajanLinesComponent, romanizer } from './bhajan-lines.component';
 import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
-import { ReaderAidsComponent } from './reader-aids.component';
-import { AddToSetComponent } from './add-to-set/add-to-set.component';
+import { CardControlsComponent } from './card-controls.component';
+import { SaveControlComponent } from '../save-control/save-control.component';
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -50,11 +48,8 @@ export type RagaPlacement = 'inline' | 'own-line';
     IonButton,
     IonIcon,
     BhajanLinesComponent,
-    LatinControlsComponent,
     SaveControlComponent,
-    BhajanLinkControlsComponent,
-    ReaderAidsComponent,
-    AddToSetComponent,
+    CardControlsComponent,
   ],
 })
 export class BhajanCardComponent {
@@ -94,6 +89,10 @@ export class BhajanCardComponent {
     return romanize(desc, choice);
   });
 
+  /** The controls after the share control are drawn once the card has been painted. */
+  protected readonly controlsDue = signal(false);
+  protected readonly controlsDrawn = signal(false);
+
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -106,11 +105,12 @@ export class BhajanCardComponent {
     // The title takes the focus; then the first matched word, if any, is brought into view.
     afterNextRender(
       () =>
-        void focusWhenReady(this.title().nativeElement, 'app-bhajan-card').then(() =>
+        void focusWhenReady(this.title().nativeElement, 'app-bhajan-card').then(() => {
           this.element.nativeElement
             .querySelector('.bhajan-text mark')
-            ?.scrollIntoView?.({ block: 'center' }),
-        ),
+            ?.scrollIntoView?.({ block: 'center' });
+          requestAnimationFrame(() => this.controlsDue.set(true));
+        }),
     );
   }
 }

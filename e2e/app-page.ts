@@ -41,7 +41,7 @@ export const entryCard = (page: Page): Locator => visiblePage(page).locator('app
 
 /** Types `text` into the search box of the screen on show, as one change. */
 export async function searchFor(page: Page, text: string): Promise<void> {
-  await visiblePage(page).locator('ion-searchbar input').fill(text);
+  await visiblePage(page).locator('.search-box input').fill(text);
 }
 
 /** The infinite loader under the rows of the screen on show. */
@@ -62,9 +62,17 @@ export async function openFromMenu(page: Page, title: string, path: string): Pro
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
+/**
+ * A screen's toolbar, its title and its menu button: Ionic's own, or the search screen's
+ * plain elements in Ionic's look.
+ */
+export const TOOLBAR = ':is(ion-toolbar.toolbar-custom, app-search-toolbar .toolbar)';
+export const TOOLBAR_TITLE = ':is(ion-title, .title)';
+export const MENU_BUTTON = ':is(ion-menu-button, .menu-button)';
+
 /** The title in the toolbar of the screen on show. */
 export function screenTitle(page: Page): Locator {
-  return visiblePage(page).locator('ion-header ion-toolbar ion-title');
+  return visiblePage(page).locator(`${TOOLBAR} ${TOOLBAR_TITLE}`);
 }
 
 /** Waits until the browser shows `path` of the app (e.g. '/home'). */
@@ -160,17 +168,17 @@ export function isMenuOpen(page: Page): Promise<boolean> {
 
 /**
  * True once the code that start leaves out (the entry card, the side menu's entries, the
- * buttons of a list area without rows) is in the page, a moment after the first rows.
+ * buttons of a list area without rows, the notices) is in the page, a moment after the first rows.
  */
 export function laterPartsFetched(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    ['ion-card', 'ion-item', 'ion-button'].every((tag) => customElements.get(tag) !== undefined),
+    ['ion-card', 'ion-item', 'ion-button', 'ion-toast'].every((tag) => customElements.get(tag) !== undefined),
   );
 }
 
 /** Opens the side menu with the screen's menu button and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
-  await tapAsReader(visiblePage(page).locator('ion-menu-button'));
+  await tapAsReader(visiblePage(page).locator(MENU_BUTTON));
   await expect.poll(() => isMenuOpen(page)).toBe(true);
 }
 

@@ -10,7 +10,7 @@ function recordFrames(): void {
   Object.defineProperty(window, '__frames', { value: frames });
   const tick = () => {
     const drawn = document.querySelector(
-      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) ion-toolbar.hydrated',
+      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) :is(ion-toolbar.hydrated, app-search-toolbar)',
     );
     // From the first frame after the page has been read as far as the app's element.
     if (document.querySelector('app-root'))
@@ -67,10 +67,10 @@ const SHELL = {
   searchText: '.app-shell-search',
 };
 const SCREEN = {
-  title: 'app-home ion-title span',
-  menu: 'app-home ion-menu-button >>> ion-icon',
+  title: 'app-home .title span',
+  menu: 'app-home .menu-icon-md',
   searchIcon: 'app-home .searchbar-search-icon',
-  searchText: 'app-home ion-searchbar input',
+  searchText: 'app-home .search-box input',
 };
 
 test.describe('the first screen before the app runs', () => {
@@ -118,7 +118,7 @@ test.describe('the first screen before the app runs', () => {
       await page.unroute('**/*.js');
       await page.reload();
       await expect(entryRows(page)).toHaveCount(10);
-      await expect(visiblePage(page).locator('ion-title span')).toHaveCSS(
+      await expect(visiblePage(page).locator('.title span')).toHaveCSS(
         'font-size',
         `${20 * Number(fontSize ?? '1.25')}px`,
       );

@@ -109,7 +109,7 @@ test.describe('rows drawn before the app runs', () => {
     await expect(page.locator('.app-shell-search')).toBeHidden();
 
     release();
-    const box = visiblePage(page).locator('ion-searchbar input');
+    const box = visiblePage(page).locator('.search-box input');
     await expect(box).toHaveValue('20');
     await expect(box).toBeFocused();
     // As with any text typed while the catalogue loads, the next change searches.

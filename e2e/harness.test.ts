@@ -1,15 +1,16 @@
 // The harness's own helpers against the running app: what the catalogue server serves,
 // the local catalogue file, preferences, notices and the network.
 import {
-  expect,
-  expectNotice,
   noticesOnScreen,
   noticesShown,
   openApp,
   readLocalCatalogue,
   readPreference,
+  screenTitle,
   test,
   visiblePage,
+  expect,
+  expectNotice,
 } from './harness';
 
 const LOAD_FAILED = 'Error in reading bhajan file:';
@@ -74,7 +75,7 @@ test.describe('harness', () => {
     const download = await catalogue.hold('bhajan.json');
     await openApp(page, '/home');
     await download.arrived;
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Orvalyn');
+    await expect(screenTitle(page)).toHaveText('Orvalyn');
     await expect(visiblePage(page).getByText(first)).toHaveCount(0);
 
     download.release();

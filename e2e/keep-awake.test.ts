@@ -36,7 +36,7 @@ test.describe('keeping the screen on while a card is open', () => {
     await openApp(page);
     await entryRows(page).first().click();
     await expect.poll(() => locksHeld(page)).toBe(1);
-    await visiblePage(page).locator('ion-searchbar input').fill('201');
+    await visiblePage(page).locator('.search-box input').fill('201');
     await expect(entryCard(page)).toHaveCount(0);
     await expect.poll(() => locksHeld(page)).toBe(0);
   });

@@ -109,13 +109,13 @@ test.describe('paging on a tall screen', () => {
     await openApp(page);
     await expect.poll(() => rowsOverflow(page)).toBe(true);
     await watchLoader(page);
-    await visiblePage(page).locator('ion-searchbar input').fill('801');
+    await visiblePage(page).locator('.search-box input').fill('801');
     await expect(entryRowIds(page)).toHaveText(['801']);
     // Had the app offered the loader a look at this one row, it would have asked for the
     // scroller by now; the loader would have fired, and been off for good.
     expect(await loaderNotes(page)).toEqual([]);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
-    await visiblePage(page).locator('ion-searchbar input').fill('');
+    await visiblePage(page).locator('.search-box input').fill('');
     await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);
     await scrollThroughAll(page, ids);
   });

@@ -18,7 +18,7 @@ import {
 } from './harness';
 
 const listArea = (page: Page) => visiblePage(page).locator('app-empty-state');
-const searchBox = (page: Page) => visiblePage(page).locator('ion-searchbar input');
+const searchBox = (page: Page) => visiblePage(page).locator('.search-box input');
 const hint = (page: Page) => visiblePage(page).locator('.search-hint');
 const HINT = 'Type at least 3 characters to search. 001 finds bhajan 1.';
 

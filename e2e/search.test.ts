@@ -1,27 +1,28 @@
 // The search screen as a reader uses it: loading, paging, searching, the entry card,
 // sharing to WhatsApp, and keeping the catalogue current.
 import {
+  tapAsReader,
   BLANK_PATH,
+  type CatalogueDoc,
+  infiniteLoader,
+  noticesShown,
   entryCard,
   entryRowIds,
   entryRows,
-  expect,
-  expectNotice,
-  expectPath,
-  infiniteLoader,
-  noticesShown,
   openApp,
   openBlank,
   openFromMenu,
-  pressBack,
   readLocalCatalogue,
   readPreference,
+  pressBack,
+  screenTitle,
   scrollToEnd,
   searchFor,
   test,
   visiblePage,
-  type CatalogueDoc,
-  tapAsReader,
+  expect,
+  expectNotice,
+  expectPath,
 } from './harness';
 import { SMALL, TEXT_SEARCH_CASES, entry } from './search-examples';
 
@@ -74,8 +75,8 @@ test.describe('loading and paging', () => {
   test('the font scale chosen earlier sizes the title and the rows', async ({ page }) => {
     await openApp(page, '/', { preferences: { fontSize: '1.75' } });
     await expect(rows(page).first()).toHaveCSS('font-size', '28px');
-    await expect(visiblePage(page).locator('ion-searchbar input')).toHaveCSS('font-size', '28px');
-    await expect(visiblePage(page).locator('ion-title span')).toHaveCSS('font-size', '35px');
+    await expect(visiblePage(page).locator('.search-box input')).toHaveCSS('font-size', '28px');
+    await expect(screenTitle(page).locator('span')).toHaveCSS('font-size', '35px');
   });
 });
 
@@ -118,7 +119,7 @@ test.describe('searching', () => {
   test('clearing the box shows the whole catalogue again', async ({ page }) => {
     await searchFor(page, 'krishna');
     await expect(rowIds(page)).toHaveText(['2', '3']);
-    await tapAsReader(visiblePage(page).locator('ion-searchbar .searchbar-clear-button'));
+    await tapAsReader(visiblePage(page).locator('.search-box .searchbar-clear-button'));
     await expect(rowIds(page)).toHaveText(['1', '2', '3', '201']);
   });
 });
@@ -164,7 +165,7 @@ test.describe('the entry card', () => {
     await rows(page).first().click();
     await expect(card(page)).toBeVisible();
     // Replacing the whole text with one letter: a change that runs no search.
-    await visiblePage(page).locator('ion-searchbar input').selectText();
+    await visiblePage(page).locator('.search-box input').selectText();
     await page.keyboard.type('k');
     await expect(card(page)).toHaveCount(0);
     await expect(rowIds(page)).toHaveText(['2', '3']);

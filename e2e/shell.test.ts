@@ -1,23 +1,26 @@
 // The app's frame: side menu, routes and toolbars.
 import {
-  NARROW,
-  SCREENS,
-  WIDE,
-  expect,
-  expectScreen,
-  expectReachable,
+  tapAsReader,
   isMenuOpen,
+  type Locator,
+  MENU_BUTTON,
   menuEntries,
   menuPanel,
+  NARROW,
   openApp,
   openMenu,
+  type Page,
+  SCREENS,
   screenTitle,
   sideMenu,
   test,
+  TOOLBAR,
+  TOOLBAR_TITLE,
   visiblePage,
-  type Locator,
-  type Page,
-  tapAsReader,
+  WIDE,
+  expect,
+  expectReachable,
+  expectScreen,
 } from './harness';
 
 const MENU = [
@@ -128,7 +131,7 @@ test.describe('side menu on a wide screen', () => {
     await expect.poll(() => menuStandsBesideScreen(page)).toBe(true);
     for (const entry of await menuEntries(page).all()) await expect(entry).toBeVisible();
     expect(await entryLabels(page)).toEqual(MENU.map((entry) => entry.label));
-    await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+    await expect(visiblePage(page).locator(MENU_BUTTON)).toBeHidden();
     await expectEveryEntryReachable(page);
   });
 
@@ -157,22 +160,25 @@ test('a path outside the app shows the search screen at /home', async ({ page })
 test.describe('toolbars', () => {
   /** The drawn background of a toolbar and the colours of its title and menu button. */
   async function toolbarColours(page: Page, toolbar: Locator) {
-    return toolbar.evaluate((bar) => {
-      const colour = (el: Element | null | undefined) => (el ? getComputedStyle(el).color : null);
-      return {
-        background: getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar)
-          .backgroundColor,
-        title: colour(bar.querySelector('ion-title')),
-        menuButton: colour(bar.querySelector('ion-menu-button')),
-      };
-    });
+    return toolbar.evaluate(
+      (bar, [titles, buttons]) => {
+        const colour = (el: Element | null | undefined) => (el ? getComputedStyle(el).color : null);
+        return {
+          background: getComputedStyle((bar.shadowRoot ?? bar).querySelector('.toolbar-background') ?? bar)
+            .backgroundColor,
+          title: colour(bar.querySelector(titles)),
+          menuButton: colour(bar.querySelector(buttons)),
+        };
+      },
+      [TOOLBAR_TITLE, MENU_BUTTON] as const,
+    );
   }
 
   for (const screen of SCREENS) {
     test(`${screen.path} has a #33B5E5 toolbar with a white title and menu button`, async ({ page }) => {
       await openApp(page, screen.path);
       await expectScreen(page, screen);
-      const toolbar = visiblePage(page).locator('ion-header ion-toolbar.toolbar-custom');
+      const toolbar = visiblePage(page).locator(TOOLBAR);
       await expect
         .poll(() => toolbarColours(page, toolbar))
         .toEqual({ background: PRIMARY, title: WHITE, menuButton: WHITE });

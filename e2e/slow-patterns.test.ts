@@ -46,7 +46,7 @@ async function openWithLongEntry(page: Page, catalogue: CatalogueHost, text: str
   await catalogue.publish(doc);
   await openApp(page);
   await expect(entryRowIds(page).first()).toHaveText(doc.data[0].id);
-  const search = visiblePage(page).locator('ion-searchbar input');
+  const search = visiblePage(page).locator('.search-box input');
   await search.fill('long');
   await expect(entryRowIds(page)).toHaveText(['999']);
   return search;

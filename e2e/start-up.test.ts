@@ -1,23 +1,24 @@
 // Start-up with the search screen in the first files and everything else loaded on first use.
 import {
+  laterPartsFetched,
+  MENU_BUTTON,
+  menuEntries,
+  noticesShown,
   entryCard,
   entryRowIds,
   entryRows,
+  openApp,
+  openFromMenu,
+  openMenu,
+  type Page,
+  readPreference,
+  SCREENS,
+  searchFor,
+  test,
+  visiblePage,
   expect,
   expectNotice,
   expectScreen,
-  laterPartsFetched,
-  menuEntries,
-  noticesShown,
-  openMenu,
-  openApp,
-  openFromMenu,
-  readPreference,
-  searchFor,
-  SCREENS,
-  test,
-  visiblePage,
-  type Page,
 } from './harness';
 
 const CONSTRUCTION_LINE = 'OV - TRACE: logLevel set to 3';
@@ -42,8 +43,8 @@ function recordTitleSizes(): void {
   const sizes: string[] = [];
   Object.defineProperty(window, '__sizes', { value: sizes });
   const tick = () => {
-    const title = document.querySelector('app-home ion-title span');
-    const box = document.querySelector('app-home ion-searchbar');
+    const title = document.querySelector('app-home .title span');
+    const box = document.querySelector('app-home .search-box');
     if (title && box) sizes.push(`${getComputedStyle(title).fontSize} ${getComputedStyle(box).fontSize}`);
     requestAnimationFrame(tick);
   };
@@ -121,7 +122,7 @@ test.describe('start-up', () => {
     await page.addInitScript(recordMenuAtRows);
     await openApp(page, '/', { localCatalogue: catalogue.shipped(), preferences: { version: '0.2' } });
     await expect(entryRows(page)).toHaveCount(10);
-    await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
+    await expect(visiblePage(page).locator(MENU_BUTTON)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __menuAtRows: boolean }).__menuAtRows)).toBe(
       false,
     );
@@ -148,7 +149,7 @@ test.describe('start-up', () => {
     const held = await catalogue.hold('bhajan.json');
     await openApp(page);
     await held.arrived;
-    await expect(visiblePage(page).locator('ion-searchbar')).toBeVisible();
+    await expect(visiblePage(page).locator('.search-box')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveCount(0);
     await openMenu(page);
     await expect(menuEntries(page)).toHaveCount(5);
@@ -215,7 +216,7 @@ test.describe('with a dark system theme', () => {
       return {
         background: getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
           .backgroundColor,
-        placeholder: colour('app-home ion-searchbar input', '::placeholder'),
+        placeholder: colour('app-home .search-box input', '::placeholder'),
         icon: colour('app-home .searchbar-search-icon'),
       };
     }, shell);

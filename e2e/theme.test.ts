@@ -1,13 +1,15 @@
 import {
+  type CatalogueHost,
   entryCard,
   entryRows,
-  expect,
   openApp,
+  type Page,
   searchFor,
   test,
+  TOOLBAR,
+  TOOLBAR_TITLE,
   visiblePage,
-  type CatalogueHost,
-  type Page,
+  expect,
 } from './harness';
 import { contrast, luminance, parseRgb, textAndBackground } from './text-colours';
 
@@ -38,13 +40,14 @@ async function roleColours(page: Page): Promise<Record<string, { text: string; b
 }
 
 async function toolbarColours(page: Page) {
-  const toolbar = visiblePage(page).locator('ion-toolbar.toolbar-custom').first();
+  const toolbar = visiblePage(page).locator(TOOLBAR).first();
   return {
     background: await toolbar.evaluate(
       (node) =>
-        getComputedStyle(node.shadowRoot?.querySelector('.toolbar-background') ?? node).backgroundColor,
+        getComputedStyle((node.shadowRoot ?? node).querySelector('.toolbar-background') ?? node)
+          .backgroundColor,
     ),
-    title: await toolbar.locator('ion-title').evaluate((node) => getComputedStyle(node).color),
+    title: await toolbar.locator(TOOLBAR_TITLE).evaluate((node) => getComputedStyle(node).color),
   };
 }
 

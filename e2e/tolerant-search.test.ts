@@ -64,7 +64,7 @@ test.describe('on the shipped catalogue', () => {
     await expect(entryCard(page)).toHaveCount(0);
     await expect(closeRows(page).first().locator('.bhajan-id')).toHaveText('611');
 
-    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await visiblePage(page).locator('.search-box .searchbar-clear-button').click();
     await expect(closeRows(page)).toHaveCount(0);
     await expect(emptyState(page)).toHaveCount(0);
     await expect(entryRows(page)).toHaveCount(10);

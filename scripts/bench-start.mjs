@@ -118,7 +118,7 @@ async function coldLoad(browser, subject, rate, device, after, tap = false, path
 
 /** Types `text` into the search box one key at a time and measures each keystroke. */
 async function typeSearch(page, text) {
-  await page.locator('ion-searchbar input').click();
+  await page.locator('.search-box input').click();
   await page.evaluate(() => {
     window.__bench.longest = 0;
     window.__bench.tracking = true;

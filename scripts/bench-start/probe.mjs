@@ -160,7 +160,7 @@ export function armKeystroke() {
   const observer = new MutationObserver((records) => {
     const outside = records.some((record) => {
       const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
-      return !node?.closest('ion-searchbar');
+      return !node?.closest('.search-box');
     });
     if (!outside) return;
     key.changedAt = performance.now();

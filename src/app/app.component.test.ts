@@ -24,6 +24,7 @@ import { BackButtonPresses } from './platform/back-button';
 import { ReaderRecordStore } from './platform/reader-record-store';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { ToastControllerLoader } from './provider/utility/toast-controller-loader';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuPresence } from './shared/side-menu-presence';
@@ -248,6 +249,21 @@ describe('AppComponent', () => {
       expect(present()).toBe(false);
       idle.forEach((callback) => callback());
       await vi.advanceTimersByTimeAsync(0);
+      expect(present()).toBe(true);
+    });
+
+    it("has the notices' code loaded once the start is over, as the side menu is added", async () => {
+      screen(false);
+      const controller = vi
+        .spyOn(TestBed.inject(ToastControllerLoader), 'controller')
+        .mockResolvedValue({} as never);
+      TestBed.createComponent(AppComponent);
+      TestBed.inject(FirstLoadSettled).markSettled();
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_LOAD_MS);
+      expect(controller).not.toHaveBeenCalled();
+      idle.forEach((callback) => callback());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller).toHaveBeenCalledTimes(1);
       expect(present()).toBe(true);
     });
 

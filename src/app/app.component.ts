@@ -13,6 +13,7 @@ import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { ToastControllerLoader } from './provider/utility/toast-controller-loader';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
 import { readReaderRecord } from './shared/read-reader-record';
@@ -48,6 +49,10 @@ export class AppComponent {
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);
     void startOver.then(fetchLaterParts);
+    // Notices come with the later parts: a screen whose code cannot be loaded later must
+    // still be able to say so.
+    const toasts = inject(ToastControllerLoader);
+    void startOver.then(() => toasts.controller()).catch(() => undefined);
     void startOver.then(() => readReaderRecord(this.injector));
   }
 
@@ -59,7 +64,8 @@ export class AppComponent {
 
   /** A menu button pressed before the side menu exists: the menu is added, then opened. */
   onClick(event: Event): void {
-    if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button')) return;
+    if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button, .menu-button'))
+      return;
     this.menu.present.set(true);
     afterNextRender(() => void this.menuCtrl.open().catch(() => undefined), { injector: this.injector });
   }

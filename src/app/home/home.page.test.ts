@@ -1034,7 +1034,7 @@ describe('the rendered screen', () => {
     [...el.querySelectorAll('.bhajan-row .bhajan-id')].map((id) => id.textContent?.trim() ?? '');
 
   function type(el: HTMLElement, text: string): void {
-    const input = el.querySelector('ion-searchbar input') as HTMLInputElement;
+    const input = el.querySelector('.search-box input') as HTMLInputElement;
     input.value = text;
     input.dispatchEvent(new Event('input'));
   }
@@ -1053,7 +1053,7 @@ describe('the rendered screen', () => {
     type(el, 'kri');
     const changes = vi.spyOn(page, 'onSearchValueChange');
     vi.useFakeTimers();
-    (el.querySelector('ion-searchbar .searchbar-clear-button') as HTMLElement).click();
+    (el.querySelector('.search-box .searchbar-clear-button') as HTMLElement).click();
     vi.runAllTimers();
     vi.useRealTimers();
     expect(changes.mock.calls).toEqual([['']]);
@@ -1162,7 +1162,7 @@ describe('the rendered screen', () => {
     vi.runOnlyPendingTimers();
     vi.useRealTimers();
     await settle();
-    expect(drawnLoader().disabled).toBe(true);
+    await vi.waitFor(() => expect(drawnLoader()?.disabled).toBe(true));
     await typeText(page, '');
     await settle();
     (el.querySelector('.bhajan-row') as HTMLElement).click();
@@ -1170,6 +1170,9 @@ describe('the rendered screen', () => {
     (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
     await settle();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+    // The loader comes again after the rows, its room kept open meanwhile, and comes on.
+    expect(el.querySelector('.loader-room.loader-off')).toBeNull();
+    await vi.waitFor(() => expect(drawnLoader()).not.toBeNull());
     expect(drawnLoader().disabled).toBe(false);
   });
 });

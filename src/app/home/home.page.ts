@@ -14,7 +14,6 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AppExit } from '../platform/app-exit';
 import { FirstScreenRows } from '../platform/first-screen-rows';
 import { describeError } from '../core/describe-error';
@@ -29,7 +28,6 @@ import { HostedCardComponent } from '../shared/bhajan-card/hosted-card.component
 import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
-import { PAGE_HEADER_IMPORTS } from '../shared/page-header-imports';
 import { reportLoadFailure } from '../shared/report-load-failure';
 import { whenIdleAfter } from '../shared/when-idle-after';
 import type { FoundMatch } from './close-match-rows/close-match-row';
@@ -41,6 +39,8 @@ import { SearchPlan, planSearch } from './search/search-plan';
 import { hasLatinLetters } from './search/tolerant/words-of-text';
 import type { FoundInText } from '../shared/bhajan-card/line-marks';
 import { closeMatchHeading } from './no-match-view/no-match-offers';
+import { SearchBoxComponent } from './search-box/search-box.component';
+import { SearchToolbarComponent } from './search-toolbar/search-toolbar.component';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_TOO_LONG = 'This search takes too long. Please try a simpler text';
@@ -77,8 +77,9 @@ interface CloseMatchSearch {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   imports: [
-    ...PAGE_HEADER_IMPORTS,
-    IonSearchbar,
+    IonContent,
+    SearchToolbarComponent,
+    SearchBoxComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     EntryRowsComponent,
@@ -169,7 +170,8 @@ export class HomePage {
   private linkedBhajan =
     inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(BHAJAN_PARAM) ?? null;
   private readonly content = viewChild(IonContent);
-  private readonly searchBox = viewChild(IonSearchbar, { read: ElementRef });
+  private readonly loader = viewChild('loader', { read: ElementRef });
+  private readonly searchBox = viewChild(SearchBoxComponent);
 
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
@@ -189,6 +191,8 @@ export class HomePage {
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {
       const shown = this.rows();
+      // The loader comes after the first rows: it is offered its first look once there.
+      if (!this.loader()) return;
       if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
     });
     // The rows drawn from the last start give way in the frame in which this screen's
@@ -342,7 +346,7 @@ export class HomePage {
    */
   showNumber(digits: string): void {
     const text = digits.padStart(MIN_SEARCH_LENGTH, '0');
-    const box = this.searchBox()?.nativeElement as { value?: string } | undefined;
+    const box = this.searchBox();
     if (box) box.value = text;
     this.onSearchValueChange(text);
   }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { describeError } from '../../core/describe-error';
 import { AppVisibility } from '../../platform/app-visibility';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';
+import { ToastControllerLoader } from '../utility/toast-controller-loader';
 
 export const NEW_VERSION_NOTICE = 'A new version of Orvalyn is ready.';
 export const RELOAD_ACTION = 'Reload';
@@ -17,7 +17,7 @@ export const RELOAD_ACTION = 'Reload';
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastControllerLoader);
   private readonly page = inject(PageReload);
   private readonly visibility = inject(AppVisibility);
   private readonly logger = inject(LoggerService);
@@ -44,7 +44,8 @@ export class AppUpdateService {
     if (this.offered) return;
     this.offered = true;
     try {
-      const toast = await this.toasts.create({
+      const toasts = await this.toasts.controller();
+      const toast = await toasts.create({
         message: NEW_VERSION_NOTICE,
         buttons: [{ text: RELOAD_ACTION, handler: () => this.page.reload() }],
       });

@@ -47,9 +47,7 @@ function watchLoader(page: Page): Promise<void> {
       Object.assign(window, { loaderNotes: notes });
       const askScroller = content.getScrollElement.bind(content);
       content.getScrollElement = () => (note('asked'), askScroller());
-      content
-        .querySelector('ion-infinite-scroll')
-        ?.addEventListener('ionInfinite', () => notes.push('fired'));
+      content.querySelector('ion-infinite-scroll')?.addEventListener('ionInfinite', () => note('fired'));
       scroller.addEventListener('scroll', (event) => note(event.isTrusted ? 'scroll' : 'offer'));
     });
 }
@@ -112,8 +110,9 @@ test.describe('paging on a tall screen', () => {
     await visiblePage(page).locator('.search-box input').fill('801');
     await expect(entryRowIds(page)).toHaveText(['801']);
     // Had the app offered the loader a look at this one row, it would have asked for the
-    // scroller by now; the loader would have fired, and been off for good.
-    expect(await loaderNotes(page)).toEqual([]);
+    // scroller by now; the loader would have fired, and been turned off. (An offer still
+    // on its way for the full rows may be noted too, over their count.)
+    expect((await loaderNotes(page)).filter((note) => note.endsWith(' over 1 rows'))).toEqual([]);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('.search-box input').fill('');
     await expect(infiniteLoader(page)).toHaveJSProperty('disabled', false);

@@ -1,21 +1,35 @@
 // How much longer the card takes to draw a 100-line song with its Latin line than
-// without, at 4x CPU, in the built app (dist/e2e, `npm run build:e2e` first). Each run
-// opens the song from its row and waits for the frame after the card is drawn; the
-// two kinds of run alternate. Prints medians; asserts nothing.
-// Ports: BENCH_FIRST_PORT (default 9980) + 40 and + 41.
+// without, at 4x CPU, in the built app (dist/e2e, `npm run build:e2e` first). One page per
+// build, its code warm (the card drawn in every choice first); each run opens the song from
+// its row at 4x CPU and waits for the frame after the one that shows the whole text (every
+// line, and every reading when they are on). The choice is changed with the card's own
+// controls between runs, untimed; choices and builds alternate, in one Chromium. Prints
+// medians of two measures: the time to the frame after, and the main thread's work (its
+// tasks, from a trace) from the click to the end of the frame that showed the whole text,
+// which leaves out the wait for the display's next frame; asserts nothing.
+// `--compare=DIR` adds another built app (e.g. a copy of dist/e2e from before a change)
+// to the rotation and prints the ratios of the two; `--runs=N` (default 21).
+// Ports: BENCH_FIRST_PORT (default 9980) + 40 upwards, two per build.
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/setup.mjs';
 import { seedDevice } from '../scripts/bench-start/probe.mjs';
 import { serveFolder, stage, stopServer } from '../scripts/bench-start/serve.mjs';
 
-const RUNS = 11;
+const args = process.argv.slice(2);
+const option = (name) => args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
+const RUNS = Number(option('runs') ?? 21);
 const RATE = 4;
 const LINES = 100;
 const FRAME_MS = 1000 / 60;
-const port = Number(process.env.BENCH_FIRST_PORT ?? 9980) + 40;
+const CHOICES = ['off', 'simple', 'scholarly'];
+const firstPort = Number(process.env.BENCH_FIRST_PORT ?? 9980) + 40;
+const builds = [
+  { label: 'this build', dir: 'dist/e2e' },
+  ...(option('compare') ? [{ label: basename(resolve(option('compare'))), dir: option('compare') }] : []),
+];
 
 const shipped = JSON.parse(readFileSync('catalogue/bhajan.json', 'utf8'));
 const stanza = shipped.data
@@ -32,72 +46,196 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Opens the song from its row and gives the time to the frame after the card is drawn. */
-async function openCard(page) {
+/**
+ * Opens the song from its row and gives the time to the frame after the first one that
+ * holds the whole text: its last line, and with `readings`, that many Latin lines.
+ */
+async function openCard(page, readings) {
   await page.locator('.bhajan-row').first().waitFor();
   return page.evaluate(
-    () =>
-      new Promise((done) => {
+    ({ readings, last }) =>
+      new Promise((done, fail) => {
         const start = performance.now();
+        performance.mark('bench-open');
         document.querySelector('.bhajan-row').click();
+        setTimeout(() => fail(new Error(`no card with ${readings} Latin lines`)), 20_000);
+        const whole = () => {
+          const text = document.querySelector('app-bhajan-card .bhajan-text');
+          if (!text || !text.textContent.includes(last)) return false;
+          return text.querySelectorAll('.latin-line').length === readings;
+        };
         const drawn = () => {
-          if (!document.querySelector('app-bhajan-card .bhajan-text')) return requestAnimationFrame(drawn);
+          if (!whole()) return requestAnimationFrame(drawn);
+          // After this frame's own rendering: where the main thread's work is summed up to.
+          setTimeout(() => performance.mark('bench-drawn'));
           requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
         };
         requestAnimationFrame(drawn);
       }),
+    { readings, last: lines.at(-1) },
   );
+}
+
+/**
+ * The main thread's work from the click to the end of the frame that first showed the
+ * whole text: the time its tasks ran, in ms, the idle time between frames left out.
+ */
+function mainThreadBusy(events) {
+  const open = events.find((event) => event.name === 'bench-open');
+  const drawn = events.find((event) => event.name === 'bench-drawn');
+  if (!open || !drawn) throw new Error('the trace holds no marks of the open');
+  let busy = 0;
+  for (const event of events) {
+    if (
+      event.name !== 'ThreadControllerImpl::RunTask' ||
+      event.ph !== 'X' ||
+      event.pid !== open.pid ||
+      event.tid !== open.tid
+    )
+      continue;
+    busy += Math.max(0, Math.min(event.ts + event.dur, drawn.ts) - Math.max(event.ts, open.ts));
+  }
+  return busy / 1000;
+}
+
+/** Sets the Latin line to `choice` with the open card's own controls, and waits for it. */
+async function choose(page, choice) {
+  const card = page.locator('app-bhajan-card');
+  const toggle = card.getByRole('button', { name: 'Latin letters', exact: true });
+  // Pressed again when a press is lost (one that lands while the card is still moving in).
+  const press = async (button, value) => {
+    for (let tries = 0; (await button.getAttribute('aria-pressed')) !== String(value); tries++) {
+      if (tries === 5) throw new Error(`the Latin line did not turn to ${choice}`);
+      await button.click();
+      await page
+        .waitForFunction(
+          ([element, value]) => element.getAttribute('aria-pressed') === value,
+          [await button.elementHandle(), String(value)],
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+    }
+  };
+  await press(toggle, choice !== 'off');
+  if (choice !== 'off')
+    await press(
+      card.getByRole('button', { name: choice[0].toUpperCase() + choice.slice(1), exact: true }),
+      true,
+    );
+  await page.waitForFunction(
+    (readings) => document.querySelectorAll('app-bhajan-card .bhajan-text .latin-line').length === readings,
+    choice === 'off' ? 0 : LINES,
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A page of the build at `url` with the song's card drawn once in every choice, and closed. */
+async function readyPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // The device is seeded from a blank page of the same origin, before any of the app runs.
+  await page.route(url + '__seed', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(url + '__seed');
+  await page.evaluate(seedDevice, { text: JSON.stringify(catalogue), version: catalogue.version });
+  await page.goto(url);
+  await openCard(page, 0);
+  for (const choice of [...CHOICES, ...CHOICES]) await choose(page, choice);
+  await close(page);
+  return { page, cdp: await context.newCDPSession(page), choice: CHOICES.at(-1) };
+}
+
+async function close(page) {
+  await page.locator('app-bhajan-card .close-control').click();
+  await page.locator('app-bhajan-card').waitFor({ state: 'detached' });
+}
+
+/** One timed open of the card with the Latin line `choice`, at `RATE`x CPU; the card is closed after. */
+async function timedOpen(subject, choice) {
+  const { page, cdp } = subject;
+  if (subject.choice !== choice) {
+    await openCard(page, subject.choice === 'off' ? 0 : LINES);
+    await choose(page, choice);
+    await close(page);
+    subject.choice = choice;
+  }
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  try {
+    const toFrame = await openCard(page, choice === 'off' ? 0 : LINES);
+    await cdp.send('Tracing.end');
+    await complete;
+    return { toFrame, busy: mainThreadBusy(events) };
+  } finally {
+    cdp.off('Tracing.dataCollected', collect);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await close(page);
+  }
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'orvalyn-latin-bench-'));
 const servers = [];
 const browser = await chromium.launch({ executablePath: await ensureChromium() });
 try {
-  stage('dist/e2e', join(dir, 'app'));
   stage('catalogue', join(dir, 'catalogue'));
-  servers.push(await serveFolder(join(dir, 'app'), port, { single: true }));
-  servers.push(await serveFolder(join(dir, 'catalogue'), port + 1, { cors: true }));
-  const url = `http://127.0.0.1:${port}/`;
-  const times = { off: [], simple: [], scholarly: [] };
-  for (let run = 0; run < RUNS; run++) {
-    for (const choice of Object.keys(times)) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // The device is seeded from a blank page of the same origin, before any of the app runs.
-      await page.route(url + '__seed', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-      );
-      await page.goto(url + '__seed');
-      await page.evaluate(seedDevice, { text: JSON.stringify(catalogue), version: catalogue.version });
-      await page.evaluate((value) => localStorage.setItem('CapacitorStorage.latinLetters', value), choice);
-      await page.goto(url);
-      // Once, so that the card's code, the romanizer and the faces are loaded.
-      await openCard(page);
-      if (choice !== 'off') await page.locator('app-bhajan-card .latin-line').first().waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      await page.locator('app-bhajan-card .close-control').click();
-      await page.locator('app-bhajan-card').waitFor({ state: 'detached' });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-      times[choice].push(await openCard(page));
-      const drawn = await page.locator('app-bhajan-card .bhajan-text .latin-line').count();
-      if (drawn !== (choice === 'off' ? 0 : LINES))
-        throw new Error(`the ${choice} card drew ${drawn} Latin lines`);
-      await context.close();
-    }
+  for (const [index, build] of builds.entries()) {
+    const port = firstPort + 2 * index;
+    stage(build.dir, join(dir, `app-${index}`));
+    servers.push(await serveFolder(join(dir, `app-${index}`), port, { single: true }));
+    // The e2e build reads its catalogue from the port after its own.
+    servers.push(await serveFolder(join(dir, 'catalogue'), port + 1, { cors: true }));
+    build.url = `http://127.0.0.1:${port}/`;
+    build.times = Object.fromEntries(CHOICES.map((choice) => [choice, []]));
+    build.busy = Object.fromEntries(CHOICES.map((choice) => [choice, []]));
+    build.subject = await readyPage(browser, build.url);
   }
-  const off = median(times.off);
-  console.log(
-    `card with a ${LINES}-line song at ${RATE}x CPU, median of ${RUNS}, to the frame after drawing:`,
-  );
-  for (const [choice, values] of Object.entries(times)) {
-    const extra = median(values) - off;
-    console.log(
-      `  Latin line ${choice.padEnd(9)} ${median(values).toFixed(1).padStart(7)} ms` +
-        (choice === 'off'
-          ? ''
-          : `   ${extra >= 0 ? '+' : ''}${extra.toFixed(1)} ms (${(extra / FRAME_MS).toFixed(2)} frames)`),
-    );
+  for (let run = 0; run < RUNS; run++) {
+    for (const choice of CHOICES)
+      for (const build of builds) {
+        const { toFrame, busy } = await timedOpen(build.subject, choice);
+        build.times[choice].push(toFrame);
+        build.busy[choice].push(busy);
+      }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+
+  const measures = [
+    ['times', 'to the frame after the one that shows the whole text'],
+    ['busy', "the main thread's work until the end of that frame"],
+  ];
+  for (const [key, title] of measures) {
+    console.log(`card with a ${LINES}-line song at ${RATE}x CPU, median of ${RUNS}, ${title}:`);
+    for (const build of builds) {
+      const medians = Object.fromEntries(CHOICES.map((choice) => [choice, median(build[key][choice])]));
+      build[key].medians = medians;
+      console.log(`  ${build.label} (${build.dir})`);
+      for (const choice of CHOICES) {
+        const extra = medians[choice] - medians.off;
+        console.log(
+          `    Latin line ${choice.padEnd(9)} ${medians[choice].toFixed(1).padStart(7)} ms` +
+            (choice === 'off'
+              ? ''
+              : `   over the card without it ${extra >= 0 ? '+' : ''}${extra.toFixed(1)} ms` +
+                ` (${(extra / FRAME_MS).toFixed(2)} frames)`),
+        );
+      }
+    }
+    if (builds.length !== 2) continue;
+    const [ours, theirs] = builds.map((build) => build[key].medians);
+    console.log(`  ratios, ${builds[0].label} / ${builds[1].label}:`);
+    for (const choice of CHOICES) {
+      const over = (ours[choice] - ours.off) / (theirs[choice] - theirs.off);
+      console.log(
+        `    Latin line ${choice.padEnd(9)} ${(ours[choice] / theirs[choice]).toFixed(2)}x` +
+          (choice === 'off' ? '' : `   over the card without it ${over.toFixed(2)}x`),
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -4,11 +4,13 @@ import { readFileSync } from 'node:fs';
 import { drawnWith as drawnFaces } from './drawn-faces';
 import {
   NARROW,
+  REACHABLE,
   entryCard,
   entryRowIds,
   entryRows,
   expect,
   openApp,
+  reachability,
   readPreference,
   searchFor,
   test,
@@ -19,6 +21,7 @@ import {
 
 const FAMILY = 'Noto Sans Devanagari';
 const catalogue = JSON.parse(readFileSync('catalogue/bhajan.json', 'utf8')) as {
+  version: string;
   data: Array<{ id: string; bhajanDesc: string; bhajan: string; poet: string }>;
 };
 const latinToggle = (page: Page) =>
@@ -221,5 +224,77 @@ test.describe('marks in the card', () => {
     // Closing brings the close matches back; changing the text takes them and the marks away.
     await entryCard(page).locator('.close-control').click();
     await expect(closeRows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('a long song, most of it below the screen', () => {
+  // Entry 604's stanzas over and over, then a last stanza whose first line nothing else holds.
+  const LAST_STANZA = ['यह अन्तिम पंक्ति है,', 'गाओ मन से॥'];
+  const EARLY_LINE = 'हाथ में कूंडी बगल में सोटा,';
+  const longSong = () => {
+    const stanzas = catalogue.data.find((item) => item.id === '604')!.bhajan;
+    return [...Array.from({ length: 8 }, () => stanzas), LAST_STANZA.join('\n')].join('\n\n');
+  };
+  const withLongSong = () => ({
+    ...catalogue,
+    data: [
+      { ...catalogue.data[0], id: '9001', bhajanDesc: 'लम्बा भजन', bhajan: longSong() },
+      ...catalogue.data,
+    ],
+  });
+  const text = (page: Page) => entryCard(page).locator('.bhajan-text');
+
+  async function openLongSong(page: Page, size: typeof NARROW, fontSize: string): Promise<void> {
+    await page.setViewportSize(size);
+    await openApp(page, '/', {
+      localCatalogue: withLongSong(),
+      preferences: { version: catalogue.version, fontSize, latinLetters: 'simple' },
+    });
+    await expect(entryRows(page)).toHaveCount(10);
+    await searchFor(page, 'अन्तिम पंक्ति');
+    await expect(entryRowIds(page)).toHaveText(['9001']);
+    await entryRows(page).first().click();
+    await expect(latinLines(page).last()).toBeAttached();
+  }
+
+  test('at 390x844 and scale 1.75 the mark near its end is brought into view; its lines are copied, and read out, as they are shown', async ({
+    page,
+  }) => {
+    await openLongSong(page, NARROW, '1.75');
+    const mark = text(page).locator('mark');
+    await expect(mark).toHaveText(['अन्तिम पंक्ति']);
+    await expect.poll(() => reachability(mark)).toBe(REACHABLE);
+
+    // The page's own find reaches a line that is not on screen (the song's top, scrolled past).
+    const found = await page.evaluate((line) => {
+      getSelection()!.removeAllRanges();
+      const hit = (window as Window & { find(text: string): boolean }).find(line);
+      const range = getSelection()!.getRangeAt(0);
+      return { hit, text: range.toString(), above: range.getBoundingClientRect().bottom < 0 };
+    }, EARLY_LINE);
+    expect(found).toEqual({ hit: true, text: EARLY_LINE, above: true });
+
+    // Every line, on screen or not, is copied with its reading under it.
+    const source = longSong().split('\n');
+    const copied = (
+      await text(page).evaluate((element) => {
+        getSelection()!.selectAllChildren(element);
+        return getSelection()!.toString();
+      })
+    ).split('\n');
+    const readings = await latinLines(page).allTextContents();
+    const written = source.filter((line) => line.trim());
+    expect(readings).toHaveLength(written.length);
+    const pairs = written.flatMap((line, i) => [line, readings[i]]);
+    expect(copied.filter((line) => line.trim())).toEqual(pairs);
+
+    // A screen reader is given the first and the last lines and their readings.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored: boolean; name?: { value?: string } }>;
+    };
+    const read = new Set(nodes.filter((node) => !node.ignored).map((node) => node.name?.value));
+    for (const line of [written[0], readings[0], written.at(-1), readings.at(-1)])
+      expect(read).toContain(line);
   });
 });

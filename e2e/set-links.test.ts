@@ -13,11 +13,11 @@ import {
   visiblePage,
   type Page,
 } from './harness';
+import { setRows, shareSet } from './set-page';
 
 const NAME = 'Thursday satsang';
 const LINK = `/set?name=${encodeURIComponent(NAME)}&n=201,999,2`;
 
-const setRows = (page: Page) => visiblePage(page).locator('.set-row');
 const position = (page: Page) => visiblePage(page).locator('app-set-steps .position');
 const cardTitle = (page: Page) => entryCard(page).locator('.title');
 
@@ -111,20 +111,16 @@ test.describe('a shared set link', () => {
     context,
     baseURL,
   }) => {
-    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
     await openApp(page, LINK);
     await expect(setRows(page)).toHaveCount(3);
-    const popup = page.waitForEvent('popup');
-    await visiblePage(page).locator('.share-set').click();
-    const shared = new URL((await popup).url()).searchParams.get('text');
-    const lines = await setRows(page).locator('.bhajan-desc').allTextContents();
+    const { shared, lines } = await shareSet(page, context);
     expect(shared).toBe(
       [
         NAME,
-        `201. ${lines[0].trim()}`,
+        `201. ${lines[0]}`,
         // Known by its number alone: not in this catalogue, and a link carries no copy.
         '999',
-        `2. ${lines[2].trim()}`,
+        `2. ${lines[2]}`,
         `${baseURL}set?name=Thursday%20satsang&n=201,999,2`,
       ].join('\n'),
     );

@@ -16,6 +16,7 @@ import {
   visiblePage,
   type Page,
 } from './harness';
+import { setRows, shareSet } from './set-page';
 
 const RECORD = 'reader-record.json';
 
@@ -25,7 +26,6 @@ interface StoredSet {
   entries: Array<{ id: string }>;
 }
 
-const setRows = (page: Page) => visiblePage(page).locator('.set-row');
 const rowIds = (page: Page) => setRows(page).locator('.bhajan-id').allTextContents();
 const setLine = (page: Page, name: string) =>
   visiblePage(page)
@@ -112,18 +112,9 @@ test.describe("the reader's sets", () => {
     await expect.poll(() => rowIds(page)).toEqual(['2', '201']);
     await expect.poll(() => storedSets(page)).toEqual([{ name: NAME, ids: ['2', '201'] }]);
 
-    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
-    const popup = page.waitForEvent('popup');
-    await visiblePage(page).locator('.share-set').click();
-    const shared = new URL((await popup).url()).searchParams.get('text');
-    const lines = await setRows(page).locator('.bhajan-desc').allTextContents();
+    const { shared, lines } = await shareSet(page, context);
     expect(shared).toBe(
-      [
-        NAME,
-        `2. ${lines[0].trim()}`,
-        `201. ${lines[1].trim()}`,
-        `${baseURL}set?name=Holi%20evening&n=2,201`,
-      ].join('\n'),
+      [NAME, `2. ${lines[0]}`, `201. ${lines[1]}`, `${baseURL}set?name=Holi%20evening&n=2,201`].join('\n'),
     );
   });
 

@@ -1,5 +1,6 @@
 import type { BhajanSet } from '../sets/bhajan-set';
 import { readSets } from '../sets/set-record-shape';
+import { isObject, isReaderItem } from './record-values';
 
 /**
  * The reader's own record: what they saved and what they read, with their choices.
@@ -56,23 +57,6 @@ export function emptyRecord(): ReaderRecord {
 }
 
 type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-export function isReaderItem(value: unknown): value is ReaderItem {
-  return (
-    isObject(value) &&
-    isText(value['id']) &&
-    value['id'] !== '' &&
-    isText(value['at']) &&
-    isText(value['poet']) &&
-    isText(value['bhajanDesc'])
-  );
-}
 
 /**
  * Version 1 kept saved entries only, each with its time as `savedAt`; reading it gives

@@ -1,6 +1,7 @@
 import type { BhajanSet } from '../sets/bhajan-set';
 import { readSets } from '../sets/set-record-shape';
-import { ReaderItem, isReaderItem } from './reader-record';
+import { ReaderItem } from './reader-record';
+import { isReaderItem } from './record-values';
 
 /**
  * The file a reader carries their saved bhajans in to another device. The README

@@ -1,22 +1,9 @@
 import { BhajanSet, SetEntry } from './bhajan-set';
 import { MAX_SET_ENTRIES, setNameProblem } from './set-limits';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
+import { isObject, isReaderItem, isText } from '../readerRecord/record-values';
 
 function isSetEntry(value: unknown): value is SetEntry {
-  return (
-    isObject(value) &&
-    isText(value['id']) &&
-    value['id'] !== '' &&
-    isText(value['at']) &&
-    isText(value['poet']) &&
-    isText(value['bhajanDesc']) &&
-    typeof value['sung'] === 'boolean'
-  );
+  return isReaderItem(value) && typeof value['sung'] === 'boolean';
 }
 
 /** A set as the reader's record and its file keep it, within the set rules. */

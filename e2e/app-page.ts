@@ -1,7 +1,7 @@
 // Helpers that look at and act on the app in one browser page. Every one of them works
 // with Playwright's auto-waiting: locators for `expect(...)`, or plain reads meant for
 // `expect.poll(() => read(page)).toBe(...)`.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type ElementHandle, type Locator, type Page } from '@playwright/test';
 import { tapAsReader } from './on-screen';
 
 /** A phone held upright: the side menu slides over the screen. */
@@ -47,11 +47,32 @@ export async function searchFor(page: Page, text: string): Promise<void> {
 /** The infinite loader under the rows of the screen on show. */
 export const infiniteLoader = (page: Page): Locator => visiblePage(page).locator('ion-infinite-scroll');
 
+/**
+ * The content of the screen on show, under its toolbar: Ionic's `ion-content`, or the
+ * search screen's plain scroller in its look.
+ */
+export const screenContent = (page: Page): Locator =>
+  visiblePage(page).locator(':is(ion-content, app-screen-content)').first();
+
+/** Runs `read` in the page with the element that scrolls the content of the screen on show. */
+export async function withScrollBox<T>(page: Page, read: (box: HTMLElement) => T | Promise<T>): Promise<T> {
+  const box = (await screenContent(page).evaluateHandle((content) =>
+    content.tagName === 'ION-CONTENT'
+      ? (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      : content.querySelector<HTMLElement>(':scope > .ion-content-scroll-host')!,
+  )) as ElementHandle<HTMLElement>;
+  try {
+    return await box.evaluate(read);
+  } finally {
+    await box.dispose();
+  }
+}
+
 /** Scrolls the rows of the screen on show to their end, which lets the loader fire once. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await withScrollBox(page, (box) => {
+    box.scrollTop = box.scrollHeight;
+  });
 }
 
 /** Opens a screen from the side menu, and waits until the menu has closed over it. */

@@ -8,6 +8,7 @@ import {
   readPreference,
   test,
   visiblePage,
+  withScrollBox,
   type CatalogueHost,
   type Page,
 } from './harness';
@@ -17,14 +18,7 @@ const state = (page: Page) => bar(page).getByRole('status');
 
 /** The scroll offset of the screen's content, and how far it can go. */
 function scrollOf(page: Page): Promise<{ top: number; end: number }> {
-  return visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const box = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      return { top: box.scrollTop, end: box.scrollHeight - box.clientHeight };
-    });
+  return withScrollBox(page, (box) => ({ top: box.scrollTop, end: box.scrollHeight - box.clientHeight }));
 }
 
 /** The shipped catalogue with a first entry long enough to scroll for a while. */

@@ -1,32 +1,30 @@
 // The open entry's texts are drawn at their element's normal size times the font scale,
 // on both screens that show the card.
-import { choosePoet, entryCard, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
+import { choosePoet, entryCard, entryRows, expect, openApp, screenContent, test, type Page } from './harness';
 
 const SCALES = ['1.0', '1.25', '1.5', '1.75'];
 
 /** The font size, in px, Ionic gives text in a plain card's header and content on this page. */
 async function normalSizes(page: Page): Promise<{ header: number; content: number }> {
-  return visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const card = document.createElement('ion-card');
-      const header = card
-        .appendChild(document.createElement('ion-card-header'))
-        .appendChild(document.createElement('span'));
-      const body = card
-        .appendChild(document.createElement('ion-card-content'))
-        .appendChild(document.createElement('span'));
-      header.textContent = body.textContent = 'x';
-      content.appendChild(card);
-      // Ionic's parts draw their own styles a frame after they are attached.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const sizes = {
-        header: parseFloat(getComputedStyle(header).fontSize),
-        content: parseFloat(getComputedStyle(body).fontSize),
-      };
-      card.remove();
-      return sizes;
-    });
+  return screenContent(page).evaluate(async (content) => {
+    const card = document.createElement('ion-card');
+    const header = card
+      .appendChild(document.createElement('ion-card-header'))
+      .appendChild(document.createElement('span'));
+    const body = card
+      .appendChild(document.createElement('ion-card-content'))
+      .appendChild(document.createElement('span'));
+    header.textContent = body.textContent = 'x';
+    content.appendChild(card);
+    // Ionic's parts draw their own styles a frame after they are attached.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const sizes = {
+      header: parseFloat(getComputedStyle(header).fontSize),
+      content: parseFloat(getComputedStyle(body).fontSize),
+    };
+    card.remove();
+    return sizes;
+  });
 }
 
 async function cardSizes(page: Page): Promise<Record<string, number>> {

@@ -10,6 +10,7 @@ import {
   searchFor,
   test,
   visiblePage,
+  withScrollBox,
   type Page,
 } from './harness';
 
@@ -17,39 +18,37 @@ const TALL = { width: 1280, height: 1400 };
 
 /** Whether the rows reach past the bottom of the screen. */
 function rowsOverflow(page: Page): Promise<boolean> {
-  return visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      return scroller.scrollHeight > scroller.clientHeight;
-    });
+  return withScrollBox(page, (scroller) => scroller.scrollHeight > scroller.clientHeight);
 }
 
 /**
  * Notes, in order, what the loader meets, each with the rows on show then: "fired" when it
  * fires; "scroll over N rows" for a scroll of the rows (the loader measures on each and
  * fires within that same event, before the note); "offer over N rows" for a scroll the
- * app dispatches itself to let the loader measure, and "asked over N rows" for the app's
- * first step towards one, its request for the scroller (made in the frame whose drawing
- * calls for the offer, so it is noted by the time the rows drawn in that frame are seen).
+ * app dispatches itself to let the loader measure, two frames after the drawing that
+ * calls for it (see `offersSettled`).
  */
-function watchLoader(page: Page): Promise<void> {
-  return visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (element) => {
-      const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const scroller = await content.getScrollElement();
-      const notes: string[] = [];
-      const note = (what: string) =>
-        notes.push(`${what} over ${content.querySelectorAll('.bhajan-row').length} rows`);
-      Object.assign(window, { loaderNotes: notes });
-      const askScroller = content.getScrollElement.bind(content);
-      content.getScrollElement = () => (note('asked'), askScroller());
-      content.querySelector('ion-infinite-scroll')?.addEventListener('ionInfinite', () => note('fired'));
-      scroller.addEventListener('scroll', (event) => note(event.isTrusted ? 'scroll' : 'offer'));
-    });
+async function watchLoader(page: Page): Promise<void> {
+  await withScrollBox(page, (scroller) => {
+    const content = scroller.closest('app-home')!;
+    const notes: string[] = [];
+    const note = (what: string) =>
+      notes.push(`${what} over ${content.querySelectorAll('.bhajan-row').length} rows`);
+    Object.assign(window, { loaderNotes: notes });
+    content.querySelector('ion-infinite-scroll')?.addEventListener('ionInfinite', () => note('fired'));
+    scroller.addEventListener('scroll', (event) => note(event.isTrusted ? 'scroll' : 'offer'));
+  });
+}
+
+/**
+ * Waits until an offer called for by the rows drawn so far has been made: the app makes
+ * it two frames after the drawing, and these frames are asked for after that drawing.
+ */
+function offersSettled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
 }
 
 function loaderNotes(page: Page): Promise<string[]> {
@@ -109,9 +108,10 @@ test.describe('paging on a tall screen', () => {
     await watchLoader(page);
     await visiblePage(page).locator('.search-box input').fill('801');
     await expect(entryRowIds(page)).toHaveText(['801']);
-    // Had the app offered the loader a look at this one row, it would have asked for the
-    // scroller by now; the loader would have fired, and been turned off. (An offer still
-    // on its way for the full rows may be noted too, over their count.)
+    await offersSettled(page);
+    // Had the app offered the loader a look at this one row, the loader would have fired,
+    // and been turned off. (An offer still on its way for the full rows may be noted too,
+    // over their count.)
     expect((await loaderNotes(page)).filter((note) => note.endsWith(' over 1 rows'))).toEqual([]);
     expect(await loaderState(page)).toEqual({ busy: false, disabled: false });
     await visiblePage(page).locator('.search-box input').fill('');

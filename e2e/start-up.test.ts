@@ -212,10 +212,8 @@ test.describe('with a dark system theme', () => {
           icon: colour('.app-shell-search-icon'),
         };
       }
-      const content = document.querySelector('app-home ion-content')!;
       return {
-        background: getComputedStyle(content.shadowRoot!.querySelector('#background-content')!)
-          .backgroundColor,
+        background: getComputedStyle(document.querySelector('app-home app-screen-content')!).backgroundColor,
         placeholder: colour('app-home .search-box input', '::placeholder'),
         icon: colour('app-home .searchbar-search-icon'),
       };

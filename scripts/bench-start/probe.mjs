@@ -155,8 +155,9 @@ export function armKeystroke() {
     once: true,
   });
   const content =
-    document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content') ??
-    document.body;
+    document.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) :is(ion-content, app-screen-content)',
+    ) ?? document.body;
   const observer = new MutationObserver((records) => {
     const outside = records.some((record) => {
       const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;

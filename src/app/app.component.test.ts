@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,6 +26,7 @@ import { LoggerService } from './provider/logger/logger.service';
 import { ToastControllerLoader } from './provider/utility/toast-controller-loader';
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './core/first-load-settled';
+import { SideMenuControl } from './shared/side-menu-control';
 import { SideMenuPresence } from './shared/side-menu-presence';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
@@ -50,6 +50,17 @@ class FakeMenu {
   /** Holds the answer to the open-menu query while the test looks. */
   readonly answer = new Gate();
   closeResult: Promise<boolean> = Promise.resolve(true);
+  /** Whether the menu's code is here; `load` brings it. */
+  codeHere = false;
+
+  loaded(): boolean {
+    return this.codeHere;
+  }
+
+  async load(): Promise<void> {
+    actions.push('menu.load');
+    this.codeHere = true;
+  }
 
   async getOpen(): Promise<object | undefined> {
     await this.answer.pass();
@@ -131,7 +142,7 @@ describe('AppComponent', () => {
         { provide: AppPlatform, useValue: platform },
         { provide: StatusBarControl, useValue: statusBar },
         { provide: BackButtonPresses, useValue: presses },
-        { provide: MenuController, useValue: menu },
+        { provide: SideMenuControl, useValue: menu },
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
         { provide: AppLinkOpens, useValue: links },
@@ -227,9 +238,20 @@ describe('AppComponent', () => {
 
     const present = () => TestBed.inject(SideMenuPresence).present();
 
-    it('stands beside the screens of a wide screen from the start', () => {
+    it('stands beside the screens of a wide screen from the start, its code loaded before', () => {
+      screen(true);
+      menu.codeHere = true;
+      TestBed.createComponent(AppComponent);
+      expect(present()).toBe(true);
+      expect(actions).toEqual([]);
+    });
+
+    it('is added to a wide screen once its code is here, when the start could not wait for it', async () => {
       screen(true);
       TestBed.createComponent(AppComponent);
+      expect(present()).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(actions).toEqual(['menu.load']);
       expect(present()).toBe(true);
     });
 
@@ -267,12 +289,14 @@ describe('AppComponent', () => {
       expect(present()).toBe(true);
     });
 
-    it('is added, with its entries, when the split pane shows it', () => {
+    it('is added, with its entries, when the split pane shows it', async () => {
       screen(false);
       const shell = TestBed.createComponent(AppComponent).componentInstance;
       shell.onSplitPaneVisible(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      await vi.advanceTimersByTimeAsync(0);
       expect(present()).toBe(false);
       shell.onSplitPaneVisible(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      await vi.advanceTimersByTimeAsync(0);
       expect(present()).toBe(true);
       expect(shell.menuContentBuilt()).toBe(true);
     });
@@ -287,13 +311,14 @@ describe('AppComponent', () => {
       expect(present()).toBe(false);
 
       host.querySelector<HTMLElement>('.icon')!.click();
+      await vi.advanceTimersByTimeAsync(0);
       expect(present()).toBe(true);
       await vi.advanceTimersByTimeAsync(50);
-      expect(actions).toEqual(['menu.open']);
+      expect(actions).toEqual(['menu.load', 'menu.open']);
 
       host.querySelector<HTMLElement>('ion-menu-button')!.click();
       await vi.advanceTimersByTimeAsync(50);
-      expect(actions).toEqual(['menu.open']);
+      expect(actions).toEqual(['menu.load', 'menu.open']);
     });
   });
 

@@ -1,10 +1,16 @@
-import { Component, DOCUMENT, Injector, afterNextRender, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DOCUMENT,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPage, APP_PAGES } from './app-pages';
 import { HomePage } from './home/home.page';
@@ -19,13 +25,16 @@ import { afterStart } from './shared/after-start';
 import { readReaderRecord } from './shared/read-reader-record';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
+import { SideMenuControl } from './shared/side-menu-control';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   host: { '(click)': 'onClick($event)' },
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuEntriesComponent],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenuEntriesComponent],
+  // Ionic's `ion-menu`, whose code comes with the menu (`SideMenuControl`).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   appPages: AppPage[];
@@ -36,7 +45,7 @@ export class AppComponent {
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarControl);
   private readonly navCtrl = inject(NavController);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menuCtrl = inject(SideMenuControl);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly logger = inject(LoggerService);
@@ -58,22 +67,33 @@ export class AppComponent {
 
   onSplitPaneVisible(event: Event): void {
     if (!(event as CustomEvent<{ visible: boolean }>).detail.visible) return;
-    this.menu.present.set(true);
-    this.menuContentBuilt.set(true);
+    void this.addMenu().then(() => this.menuContentBuilt.set(true), noAnswer);
   }
 
   /** A menu button pressed before the side menu exists: the menu is added, then opened. */
   onClick(event: Event): void {
     if (this.menu.present() || !(event.target as Element | null)?.closest?.('ion-menu-button, .menu-button'))
       return;
-    this.menu.present.set(true);
-    afterNextRender(() => void this.menuCtrl.open().catch(() => undefined), { injector: this.injector });
+    void this.addMenu().then(
+      () => afterNextRender(() => void this.menuCtrl.open().catch(noAnswer), { injector: this.injector }),
+      noAnswer,
+    );
   }
 
   /** On a wide screen the menu stands beside the screens from the start; on a narrow one it waits for `startOver`. */
   private addMenuWhenDue(startOver: Promise<void>): void {
-    if (inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_WIDE).matches) this.menu.present.set(true);
-    else void startOver.then(() => this.menu.present.set(true));
+    if (inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_WIDE).matches)
+      void this.addMenu().catch(noAnswer);
+    else void startOver.then(() => this.addMenu()).catch(noAnswer);
+  }
+
+  /** Adds the side menu, at once when its code is here (a wide screen's start waits for it), else once loaded. */
+  private addMenu(): Promise<void> {
+    if (this.menuCtrl.loaded()) {
+      this.menu.present.set(true);
+      return Promise.resolve();
+    }
+    return this.menuCtrl.load().then(() => this.menu.present.set(true));
   }
 
   initializeApp(): void {
@@ -162,6 +182,9 @@ export class AppComponent {
     }
   }
 }
+
+/** A menu whose code cannot be loaded stays away; the next press or start tries again. */
+function noAnswer(): void {}
 
 /** The path alone: a query or fragment does not change which screen is on show. */
 function pathOf(url: string): string {

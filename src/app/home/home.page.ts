@@ -11,7 +11,6 @@ import {
 import { Location } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppExit } from '../platform/app-exit';
@@ -29,6 +28,7 @@ import { CatalogueLoadState } from '../shared/catalogue-load-state';
 import { CatalogueLoadViewComponent } from '../shared/empty-state/catalogue-load-view.component';
 import { EntryRowsComponent } from '../shared/entry-rows/entry-rows.component';
 import { reportLoadFailure } from '../shared/report-load-failure';
+import { ScreenContentComponent } from '../shared/screen-content/screen-content.component';
 import { whenIdleAfter } from '../shared/when-idle-after';
 import type { FoundMatch } from './close-match-rows/close-match-row';
 import type { NoMatchState } from './no-match-view/no-match-view.component';
@@ -77,7 +77,7 @@ interface CloseMatchSearch {
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   imports: [
-    IonContent,
+    ScreenContentComponent,
     SearchToolbarComponent,
     SearchBoxComponent,
     IonInfiniteScroll,
@@ -169,7 +169,7 @@ export class HomePage {
   /** The entry a link to this screen names (`/home?bhajan=<id>`), opened once the catalogue is there. */
   private linkedBhajan =
     inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(BHAJAN_PARAM) ?? null;
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(ScreenContentComponent);
   private readonly loader = viewChild('loader', { read: ElementRef });
   private readonly searchBox = viewChild(SearchBoxComponent);
 
@@ -398,7 +398,7 @@ export class HomePage {
    * drawn with the rows, and is ready to measure a frame or two after that.
    */
   private async offerNextPage(): Promise<void> {
-    const scrollElement = await this.content()?.getScrollElement();
+    const scrollElement = this.content()?.scrollElement();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }

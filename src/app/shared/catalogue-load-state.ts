@@ -1,8 +1,8 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
 import { FirstLoadSettled } from '../core/first-load-settled';
 import { isOfflineFailure } from './plain-reason';
+import { ALERT_CIRCLE_OUTLINE_ICON, CLOUD_OFFLINE_OUTLINE_ICON } from './reader-icons';
 
 export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';
 
@@ -17,12 +17,12 @@ export interface ListAreaState {
 export const LOADING_STATE: ListAreaState = { message: 'Loading bhajans…', busy: true };
 export const OFFLINE_STATE: ListAreaState = {
   message: 'The bhajans need one connection to download',
-  icon: cloudOfflineOutline,
+  icon: CLOUD_OFFLINE_OUTLINE_ICON,
   actionLabel: 'Try again',
 };
 export const FAILED_STATE: ListAreaState = {
   message: 'The bhajans could not be loaded',
-  icon: alertCircleOutline,
+  icon: ALERT_CIRCLE_OUTLINE_ICON,
   actionLabel: 'Try again',
 };
 

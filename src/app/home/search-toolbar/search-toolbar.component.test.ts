@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SideMenuControl } from '../../shared/side-menu-control';
 import { SideMenuPresence } from '../../shared/side-menu-presence';
 import { SearchToolbarComponent } from './search-toolbar.component';
 
@@ -16,7 +16,7 @@ describe('SearchToolbarComponent', () => {
       removeEventListener: vi.fn(),
     }));
     const toggle = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({ providers: [{ provide: MenuController, useValue: { toggle } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: SideMenuControl, useValue: { toggle } }] });
     const fixture = TestBed.createComponent(SearchToolbarComponent);
     fixture.componentRef.setInput('scale', 1.75);
     fixture.autoDetectChanges();

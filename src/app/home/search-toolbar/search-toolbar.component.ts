@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuControl } from '../../shared/side-menu-control';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from '../../shared/side-menu-presence';
 
 /**
@@ -28,7 +28,7 @@ export class SearchToolbarComponent {
   readonly scale = input.required<number | null>();
 
   private readonly presence = inject(SideMenuPresence);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuControl);
   private readonly wide = signal(false);
 
   constructor() {

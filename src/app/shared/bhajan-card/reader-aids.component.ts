@@ -17,8 +17,7 @@ import { LatinLinePreference } from '../latin-line/latin-line-preference';
 import { presentEntries } from '../present/present-entries';
 import { PRESENT_SEQUENCE } from '../present/present-sequence';
 import type { ReaderAidsContext } from './reader-aids-context';
-
-type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+import { screenScrollerOf } from '../screen-content/screen-scroller';
 
 /**
  * The card's controls for showing an entry in other ways: on the whole screen, as a
@@ -81,14 +80,14 @@ export class ReaderAidsComponent {
       if (box.scrollTop >= box.scrollHeight - box.clientHeight - 1) this.toCardTop(box);
       return this.bar.instance.resume();
     }
-    const content = this.element.closest('ion-content') as IonContentElement | null;
     const text = this.element.closest('app-bhajan-card')?.querySelector<HTMLElement>('.bhajan-text');
-    if (!content || !text) return;
-    const [{ AutoScrollBarComponent }, box] = await Promise.all([
+    if (!text) return;
+    const [{ AutoScrollBarComponent }, scroller] = await Promise.all([
       import('./reader-aids-parts'),
-      content.getScrollElement(),
+      screenScrollerOf(this.element),
     ]);
-    if (this.bar || !this.element.isConnected) return;
+    if (!scroller || this.bar || !this.element.isConnected) return;
+    const box = scroller.box;
     // Over the screen's content, not in the card, which moves with the text.
     const bar = createComponent(AutoScrollBarComponent, { environmentInjector: this.environment });
     bar.setInput('context', this.context());
@@ -97,8 +96,7 @@ export class ReaderAidsComponent {
     bar.setInput('text', text);
     bar.instance.closed.subscribe(() => this.closeBar());
     this.appRef.attachView(bar.hostView);
-    bar.location.nativeElement.setAttribute('slot', 'fixed');
-    content.appendChild(bar.location.nativeElement);
+    scroller.addFixed(bar.location.nativeElement);
     this.bar = bar;
     this.toCardTop(box);
     await bar.instance.begin();

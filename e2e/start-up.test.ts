@@ -213,7 +213,8 @@ test.describe('with a dark system theme', () => {
         };
       }
       return {
-        background: getComputedStyle(document.querySelector('app-home app-screen-content')!).backgroundColor,
+        background: getComputedStyle(document.querySelector('app-home app-screen-content > .background')!)
+          .backgroundColor,
         placeholder: colour('app-home .search-box input', '::placeholder'),
         icon: colour('app-home .searchbar-search-icon'),
       };

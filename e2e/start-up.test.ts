@@ -16,6 +16,7 @@ import {
   searchFor,
   test,
   visiblePage,
+  WIDE,
   expect,
   expectNotice,
   expectScreen,
@@ -59,6 +60,25 @@ function recordMenuAtRows(): void {
     Object.defineProperty(window, '__menuAtRows', { value: document.querySelector('ion-menu') !== null });
   });
   seen.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Notes, at every frame from the first one until the tenth row, where the search screen
+ * stands and whether the side menu stands beside it, once the app has drawn the screen.
+ */
+function recordMenuBeside(): void {
+  const frames: string[] = [];
+  Object.defineProperty(window, '__menuBeside', { value: frames });
+  const tick = () => {
+    const screen = document.querySelector('#main-content');
+    if (document.querySelector('app-home') && screen) {
+      const menu = document.querySelector('ion-menu.split-pane-side');
+      const left = Math.round(screen.getBoundingClientRect().left);
+      frames.push(`screen at ${left}, menu ${menu ? 'beside' : 'absent'}`);
+    }
+    if (document.querySelectorAll('.bhajan-row').length < 10) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
 const titleSizes = (page: Page) => page.evaluate(() => (window as unknown as { __sizes: string[] }).__sizes);
@@ -143,6 +163,28 @@ test.describe('start-up', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Search similar spellings' })).toBeVisible();
     await openMenu(page);
     await expect(menuEntries(page)).toHaveCount(5);
+  });
+
+  test.describe('on a wide screen', () => {
+    test.use({ viewport: WIDE });
+
+    test('the side menu stands beside the search screen from its first frame', async ({
+      page,
+      catalogue,
+    }) => {
+      await page.addInitScript(recordMenuBeside);
+      await openApp(page, '/', { localCatalogue: catalogue.shipped(), preferences: { version: '0.2' } });
+      await expect(entryRows(page)).toHaveCount(10);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __menuBeside: string[] }).__menuBeside,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      const menuWidth = await page
+        .locator('ion-menu')
+        .evaluate((menu) => Math.round(menu.getBoundingClientRect().width));
+      expect(menuWidth).toBeGreaterThan(0);
+      expect(new Set(frames)).toEqual(new Set([`screen at ${menuWidth}, menu beside`]));
+    });
   });
 
   test('a press on the menu button before the side menu is there opens it', async ({ page, catalogue }) => {

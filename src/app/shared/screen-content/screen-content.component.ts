@@ -12,7 +12,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angu
   changeDetection: ChangeDetectionStrategy.OnPush,
   // As Ionic's content on a screen: the main landmark.
   host: { role: 'main' },
-  template: `<div class="background"></div><div #scroll class="scroll ion-content-scroll-host"><ng-content /></div>`,
+  template: `<div class="background"></div>
+    <div #scroll class="scroll ion-content-scroll-host"><ng-content /></div>`,
   styleUrl: 'screen-content.component.scss',
 })
 export class ScreenContentComponent {

@@ -101,7 +101,7 @@ const STATES: Array<[string, (fixtures: Fixtures) => Promise<void>]> = [
       const download = await catalogue.hold('bhajan.json');
       await openApp(page);
       await download.arrived;
-      await expect(listArea(page).locator('ion-spinner')).toBeVisible();
+      await expect(listArea(page).locator('.empty-spinner')).toBeVisible();
     },
   ],
   [

@@ -24,7 +24,7 @@ test('the first download shows "Loading bhajans…" with a spinner, then the row
   await openApp(page);
   await download.arrived;
   await expect(listArea(page).getByRole('status')).toHaveText('Loading bhajans…');
-  await expect(listArea(page).locator('ion-spinner')).toBeVisible();
+  await expect(listArea(page).locator('.empty-spinner')).toBeVisible();
 
   download.release();
   await expect(entryRows(page)).toHaveCount(10);

@@ -1203,7 +1203,7 @@ describe('the list area while there are no rows', () => {
     async (_, reason, why) => {
       const { el, settle } = await shown();
       expect(line(el)).toBe('Loading bhajans…');
-      expect(el.querySelector('app-empty-state ion-spinner')).not.toBeNull();
+      expect(el.querySelector('app-empty-state .empty-spinner')).not.toBeNull();
 
       fetch.loads[0].reject(reason);
       await settle();

@@ -30,8 +30,13 @@ describe('EmptyStateComponent', () => {
   });
 
   it.each([
-    ['busy: a spinner in place of the icon', { busy: true, icon: searchOutline }, 'ion-spinner', 'ion-icon'],
-    ['at rest: the icon', { busy: false, icon: searchOutline }, 'ion-icon', 'ion-spinner'],
+    [
+      'busy: a spinner in place of the icon',
+      { busy: true, icon: searchOutline },
+      '.empty-spinner',
+      'ion-icon',
+    ],
+    ['at rest: the icon', { busy: false, icon: searchOutline }, 'ion-icon', '.empty-spinner'],
   ])('%s', async (_case, inputs, shown, absent) => {
     await render({ message: 'x', ...inputs });
     expect(el.querySelector(shown)?.getAttribute('aria-hidden')).toBe('true');

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { fontScale } from '../font-scale';
 
 /**
@@ -16,7 +15,7 @@ import { fontScale } from '../font-scale';
   templateUrl: 'empty-state.component.html',
   styleUrl: 'empty-state.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [IonButton, IonIcon],
 })
 export class EmptyStateComponent {
   /** An icon from `ionicons/icons`, e.g. `searchOutline`. */

@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { NetworkStatus } from '../platform/network-status';
 import { FirstLoadSettled } from '../core/first-load-settled';
 import { isOfflineFailure } from './plain-reason';
-import { ALERT_CIRCLE_OUTLINE_ICON, CLOUD_OFFLINE_OUTLINE_ICON } from './reader-icons';
+import { ALERT_CIRCLE_OUTLINE_ICON, CLOUD_OFFLINE_OUTLINE_ICON } from './load-state-icons';
 
 export type CatalogueLoadPhase = 'loading' | 'loaded' | 'offline' | 'failed';
 

@@ -3,16 +3,8 @@
 // exactly as Ionic's own does. Ionic's comes from a reference page that loads Ionic's
 // components (its lazy build, from the installed package) with the app's style sheet;
 // both spinners are stopped at the same moment of their turn and drawn at the same place.
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { APP_ROOT, NARROW, expect, openApp, test, visiblePage, type Page } from './harness';
-
-const IONIC_BUILD = join(
-  resolve(dirname(fileURLToPath(import.meta.url)), '..'),
-  'node_modules/@ionic/core/dist/ionic',
-);
-const REFERENCE = '/ionic-reference/';
+import { NARROW, expect, openApp, test, visiblePage, type Page } from './harness';
+import { REFERENCE, referencePage, serveReference } from './ionic-reference';
 
 interface Box {
   x: number;
@@ -22,20 +14,11 @@ interface Box {
 }
 
 /** Ionic's crescent spinner in the primary colour, on the screen's background, where the app drew its own. */
-function referencePage(box: Box): string {
-  const styles = readFileSync(join(APP_ROOT, 'index.html'), 'utf8').match(/href="(styles-[^"]+\.css)"/)![1];
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8" />
-<meta name="color-scheme" content="light dark" />
-<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
-<link rel="stylesheet" href="/${styles}" />
-<script type="module" src="${REFERENCE}core/ionic.esm.js"></script>
-</head><body>
-<ion-app><ion-content>
+function spinnerAt(box: Box): string {
+  return referencePage(`<ion-app><ion-content>
   <ion-spinner name="crescent" color="primary"
     style="position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px"></ion-spinner>
-</ion-content></ion-app>
-</body></html>`;
+</ion-content></ion-app>`);
 }
 
 /** Stops every turn of the spinner's picture at `time` ms, in the page or in Ionic's shadow root. */
@@ -89,15 +72,7 @@ for (const scheme of ['light', 'dark'] as const) {
       download.release();
 
       const reference = await browser.newPage({ viewport: NARROW, colorScheme: scheme });
-      await reference.route(`**${REFERENCE}**`, (route) => {
-        const path = new URL(route.request().url()).pathname.slice(REFERENCE.length);
-        if (!path.startsWith('core/'))
-          return route.fulfill({ contentType: 'text/html', body: referencePage(box) });
-        return route.fulfill({
-          contentType: 'text/javascript',
-          body: readFileSync(join(IONIC_BUILD, path.slice(5))),
-        });
-      });
+      await serveReference(reference, () => spinnerAt(box));
       await reference.goto(new URL(REFERENCE, page.url()).href);
       const ionic: Buffer[] = [];
       for (const time of [0, 200]) {

@@ -13,9 +13,11 @@ import {
 import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
 import type { LatinChoice } from '../latin-line/latin-line-preference';
 import type { LatinStyle } from '../latin-line/romanization-rules';
+import type * as Romanizer from '../latin-line/romanize';
 import { LineMarks, LinePiece, linePieces, linesOf } from './line-marks';
 
 export type Romanize = (line: string, style: LatinStyle) => string;
+type RomanizerModule = typeof Romanizer;
 
 interface ShownLine {
   readonly segments: LinePiece[];
@@ -24,18 +26,21 @@ interface ShownLine {
 }
 
 /** The romanizer and its tables, loaded with the first card that shows a Latin line. */
-const loadedRomanizer = signal<Romanize | null>(null);
+const loadedRomanizer = signal<RomanizerModule | null>(null);
 let loading = false;
-export function romanizer(): Romanize | null {
+function romanizerModule(): RomanizerModule | null {
   const loaded = loadedRomanizer();
   if (!loaded && !loading) {
     loading = true;
     void import('../latin-line/romanize').then(
-      (module) => loadedRomanizer.set(module.romanizeLine),
+      (module) => loadedRomanizer.set(module),
       () => (loading = false),
     );
   }
   return loaded;
+}
+export function romanizer(): Romanize | null {
+  return romanizerModule()?.romanizeLine ?? null;
 }
 
 /**
@@ -73,13 +78,16 @@ export class BhajanLinesComponent {
   protected readonly shown = computed((): ShownLine[] => {
     const marks = this.marks();
     const style = this.latinStyle();
-    const romanize = style ? romanizer() : null;
-    return linesOf(this.text()).map((line, index) => {
+    const engine = style ? romanizerModule() : null;
+    const lines = linesOf(this.text());
+    // Read together, so that a refrain or a word said again is read once.
+    const readings = engine && style ? engine.romanizeLines(lines, style) : null;
+    return lines.map((line, index) => {
       const blank = line.trim() === '';
       return {
         segments: linePieces(line, marks?.[index] ?? []),
         blank,
-        latin: romanize && style && !blank ? romanize(line, style) : null,
+        latin: readings && !blank ? readings[index] : null,
       };
     });
   });
@@ -100,7 +108,7 @@ export class BhajanLinesComponent {
       mixedReadWrite: () => {
         this.shown();
         const marks = this.marks();
-        const drawn = this.latinStyle() ? romanizer() : null;
+        const drawn = this.latinStyle() ? romanizerModule() : null;
         if (!marks || this.scrolledTo === drawn) return;
         this.scrolledTo = drawn;
         this.element.nativeElement.querySelector('mark')?.scrollIntoView?.({ block: 'center' });

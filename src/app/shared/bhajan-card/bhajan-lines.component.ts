@@ -2,14 +2,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   ViewEncapsulation,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
+import { keepDeclared } from '../latin-line/kept-faces';
+import { LatinFaceComponent } from '../latin-line/latin-face.component';
 import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
 import type { LatinChoice } from '../latin-line/latin-line-preference';
 import type { LatinStyle } from '../latin-line/romanization-rules';
@@ -51,16 +55,10 @@ export function romanizer(): Romanize | null {
 @Component({
   selector: 'app-bhajan-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScholarlyFaceComponent],
   styleUrl: 'bhajan-lines.component.scss',
   // The lines are made with the DOM's own calls, which Angular's scoped styles do not reach.
   encapsulation: ViewEncapsulation.None,
-  template: `
-    @if (latinStyle() === 'scholarly') {
-      <app-scholarly-face />
-    }
-    <div #lines class="bhajan-lines"></div>
-  `,
+  template: `<div #lines class="bhajan-lines"></div>`,
 })
 export class BhajanLinesComponent {
   readonly text = input.required<string>();
@@ -93,6 +91,13 @@ export class BhajanLinesComponent {
   });
 
   constructor() {
+    // The faces of the Latin line, declared before its first lines are laid out.
+    const injector = inject(EnvironmentInjector);
+    effect(() => {
+      const style = this.latinStyle();
+      if (style) keepDeclared(LatinFaceComponent, injector);
+      if (style === 'scholarly') keepDeclared(ScholarlyFaceComponent, injector);
+    });
     // A long song has hundreds of lines: they are made as plain elements and text nodes
     // in one go, far quicker than a view per line and per segment.
     afterRenderEffect({

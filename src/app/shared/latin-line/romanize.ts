@@ -24,10 +24,9 @@ import {
 } from './romanization-rules';
 
 // A song's hundreds of lines are read as the card opens, so the tables are read once
-// into the shapes the engine looks up (letters by their place in the Devanagari block,
-// a style's rules by sound and place), and the letters are walked by their codes.
+// into lookups (letters by code, a style's rules by sound and place), and a line is
+// walked code by code.
 
-const BLOCK = 0x0900;
 const NUKTA_CODE = NUKTA.charCodeAt(0);
 const VIRAMA_CODE = VIRAMA.charCodeAt(0);
 const ANUSVARA_CODE = ANUSVARA.charCodeAt(0);

@@ -399,9 +399,6 @@ export class HomePage {
    */
   private async offerNextPage(): Promise<void> {
     const scrollElement = this.content()?.scrollElement();
-    // A loader that has not drawn itself yet has no height, and would let the look pass.
-    const loader = this.loader()?.nativeElement as { componentOnReady?(): Promise<unknown> } | undefined;
-    await loader?.componentOnReady?.();
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     if (this.card.isAlive()) scrollElement?.dispatchEvent(new Event('scroll'));
   }

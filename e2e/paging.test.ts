@@ -51,6 +51,25 @@ function offersSettled(page: Page): Promise<void> {
   );
 }
 
+/** Notes the loader's text and spinner the first time it is loading, before any script of the page. */
+function noteLoaderWhileLoading(): void {
+  const watch = new MutationObserver(() => {
+    const loader = document.querySelector('ion-infinite-scroll.infinite-scroll-loading');
+    if (!loader) return;
+    watch.disconnect();
+    const spinner = loader.querySelector<HTMLElement & { name?: string }>('ion-spinner');
+    const box = spinner?.getBoundingClientRect();
+    Object.assign(window, {
+      loaderWhileLoading: {
+        text: loader.querySelector('.infinite-loading-text')?.textContent?.trim(),
+        spinner: spinner?.name,
+        shown: !!box && box.width > 0 && box.height > 0,
+      },
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}
+
 function loaderNotes(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { loaderNotes: string[] }).loaderNotes]);
 }
@@ -92,10 +111,15 @@ test.describe('paging on a tall screen', () => {
   });
 
   test('the spinner and its text show while a page is added of itself', async ({ page }) => {
+    // The loader adds one page here, showing its spinner for 300 ms: what it shows then is
+    // noted as it happens rather than looked for afterwards.
+    await page.addInitScript(noteLoaderWhileLoading);
     await openApp(page);
-    await expect(infiniteLoader(page).locator('.infinite-loading-text')).toHaveText('Loading more data...');
-    await expect(infiniteLoader(page)).toHaveClass(/infinite-scroll-loading/);
-    await expect(infiniteLoader(page).locator('ion-spinner')).toHaveJSProperty('name', 'bubbles');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { loaderWhileLoading?: object }).loaderWhileLoading),
+      )
+      .toEqual({ text: 'Loading more data...', spinner: 'bubbles', shown: true });
   });
 
   test('a short search result does not turn the loader off for the whole list', async ({

@@ -22,8 +22,12 @@ import type { ReaderAidsContext } from './reader-aids-context';
 import { CardControlsComponent } from './card-controls.component';
 import { SaveControlComponent } from '../save-control/save-control.component';
 
-/** Defines Ionic's ripple effect; false when its code cannot be had, and the buttons go without. */
+/**
+ * Defines Ionic's ripple effect, which its buttons have in the Material look (Ionic names
+ * the look on the document's root); false in the iOS look, or when its code cannot be had.
+ */
 function loadRipple(): Promise<boolean> {
+  if (!document.documentElement.classList.contains('md')) return Promise.resolve(false);
   return import('@ionic/core/components/ion-ripple-effect.js').then(
     ({ defineCustomElement }) => (defineCustomElement(), true),
     () => false,

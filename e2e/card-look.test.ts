@@ -56,6 +56,8 @@ interface DrawnCard {
   top: number;
   /** A scroll of the content that brings the share control's line into view. */
   scroll: number;
+  /** The card's margins, which the place it is shown at would hide. */
+  margin: string;
 }
 
 /** The card the app drew, its mark-up and the page's styles, once its controls are in. */
@@ -73,6 +75,7 @@ async function drawnCard(page: Page): Promise<DrawnCard> {
     return {
       html: element.outerHTML,
       styles: [...document.head.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+      margin: getComputedStyle(element.querySelector('.card')!).margin,
       contentTop: content.getBoundingClientRect().top,
       top: element.getBoundingClientRect().top - content.getBoundingClientRect().top,
       scroll: Math.max(
@@ -141,6 +144,7 @@ async function ionicCard(page: Page, drawn: DrawnCard): Promise<void> {
     await expect(page.locator(`app-bhajan-card ${part}`).first()).toHaveClass(/hydrated/);
   }
   await page.evaluate(() => document.fonts.ready);
+  expect(await page.locator('ion-card').evaluate((card) => getComputedStyle(card).margin)).toBe(drawn.margin);
   // The card stands where it stands on the app's screen (margins collapse differently there).
   await page.evaluate((top) => {
     const above = document.getElementById('above-card')!;
@@ -190,6 +194,11 @@ for (const mode of ['md', 'ios'] as const) {
         const drawn = await drawnCard(page);
         const top = await cardShot(page, 0);
         const shareLine = await cardShot(page, drawn.scroll);
+        await page.keyboard.press('Shift');
+        await entryCard(page).locator('.close-control').focus();
+        await expect(entryCard(page).locator('.close-control:focus-visible')).toHaveCount(1);
+        await cardShot(page, 0);
+        const focused = await page.locator('.close-control').screenshot({ animations: 'disabled' });
         // None of the card's own parts is an Ionic component (the controls drawn after it are).
         const ionicParts = await entryCard(page).evaluate((card) =>
           [...card.querySelectorAll('*')]
@@ -202,24 +211,23 @@ for (const mode of ['md', 'ios'] as const) {
         const ionicTop = await cardShot(page, 0);
         const ionicShareLine = await cardShot(page, shareLine.scrolled);
         expect(ionicShareLine.scrolled).toBe(shareLine.scrolled);
-        for (const [name, own, ionic] of [
-          ['top', top.shot, ionicTop.shot],
-          ['share line', shareLine.shot, ionicShareLine.shot],
+        // The close control focused from the keyboard, Ionic's by its own button.
+        await page.keyboard.press('Shift');
+        await page.evaluate(() =>
+          document.querySelector('.close-control')!.shadowRoot!.querySelector('button')!.focus(),
+        );
+        await expect(page.locator('.close-control')).toHaveClass(/ion-focused/);
+        await cardShot(page, 0);
+        const ionicFocused = await page.locator('.close-control').screenshot({ animations: 'disabled' });
+        for (const [name, own, ionic, likeness] of [
+          ['top', top.shot, ionicTop.shot, { strays: STRAY_ICON_PIXELS }],
+          ['share line', shareLine.shot, ionicShareLine.shot, { strays: STRAY_ICON_PIXELS }],
+          // The focus shows as a faint tint over the control: every pixel within a faint shade.
+          ['close control focused', focused, ionicFocused, { shade: 8, share: 1 }],
         ] as const) {
-          if (process.env.DUMP) {
-            const fs = await import('node:fs');
-            fs.writeFileSync(
-              `/tmp/j22-look/${mode}-${scheme}-${scale}-${viewport.width}-${name}-app.png`,
-              own,
-            );
-            fs.writeFileSync(
-              `/tmp/j22-look/${mode}-${scheme}-${scale}-${viewport.width}-${name}-ionic.png`,
-              ionic,
-            );
-          }
           attach(own, `app ${name}`);
           attach(ionic, `ionic ${name}`);
-          await expectAlike(page, own, ionic, STRAY_ICON_PIXELS);
+          await expectAlike(page, own, ionic, likeness);
         }
       });
     }

@@ -38,23 +38,40 @@ export async function serveReference(page: Page, body: string, styles = ''): Pro
   });
 }
 
+/** How close two screenshots must be: see `expectAlike`. */
+export interface Likeness {
+  /** The largest difference of a colour channel that counts as a shade. */
+  shade?: number;
+  /** The pixels that may differ by more than a shade. */
+  strays?: number;
+  /** The share of pixels that may differ at all. */
+  share?: number;
+}
+
 /**
  * Text edges may differ by a shade where the two pages' layers round differently; a
  * shifted edge, a changed size or a changed colour differs far more, or over more pixels.
- * `strays` pixels may differ by more than a shade: the curved edge of a picture that
- * both pages draw alike can round to other pixels in a few places.
+ * A few `strays` may differ by more than a shade where the curved edge of a picture that
+ * both pages draw alike rounds to other pixels.
  */
-export async function expectAlike(page: Page, own: Buffer, ionic: Buffer, strays = 0): Promise<void> {
-  const difference = await compare(page, own, ionic);
+export async function expectAlike(
+  page: Page,
+  own: Buffer,
+  ionic: Buffer,
+  { shade = 32, strays = 0, share = 0.02 }: Likeness = {},
+): Promise<void> {
+  const difference = await compare(page, own, ionic, shade);
   expect(difference.size, 'the size of the two pictures').toBe(true);
   expect(difference.strays, 'the pixels that differ by more than a shade').toBeLessThanOrEqual(strays);
-  expect(difference.differing / difference.pixels, 'the share of pixels that differ').toBeLessThan(0.02);
+  expect(difference.differing / difference.pixels, 'the share of pixels that differ').toBeLessThanOrEqual(
+    share,
+  );
 }
 
 /** How far two screenshots differ: whether their sizes agree, the pixels that differ at all, and those by more than a shade. */
-async function compare(page: Page, a: Buffer, b: Buffer) {
+async function compare(page: Page, a: Buffer, b: Buffer, shade: number) {
   return page.evaluate(
-    async ([first, second]) => {
+    async ([first, second, most]) => {
       const pixels = async (base64: string) => {
         const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
         const canvas = new OffscreenCanvas(image.width, image.height);
@@ -72,11 +89,11 @@ async function compare(page: Page, a: Buffer, b: Buffer) {
           Math.abs(one[i + 2] - two[i + 2]),
         );
         if (channel > 0) differing++;
-        if (channel > 32) strays++;
+        if (channel > most) strays++;
       }
       return { pixels: one.length / 4, differing, strays, size: one.length === two.length };
     },
-    [a.toString('base64'), b.toString('base64')],
+    [a.toString('base64'), b.toString('base64'), shade] as const,
   );
 }
 

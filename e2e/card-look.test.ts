@@ -233,3 +233,21 @@ for (const mode of ['md', 'ios'] as const) {
     }
   });
 }
+
+test("in the Material look a press on the card's own buttons ripples, as on Ionic's", async ({ page }) => {
+  await openApp(page, '/home?bhajan=201');
+  const card = entryCard(page);
+  await expect(card.locator('.tags')).toBeVisible();
+  for (const control of ['.share-control', '.close-control']) {
+    const ripple = card.locator(`${control} ion-ripple-effect`);
+    await expect(ripple).toHaveClass(/hydrated/);
+    const box = (await card.locator(control).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(ripple.locator('.ripple-effect')).toHaveCount(1);
+    // Released elsewhere, the press does nothing.
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+  }
+  await expect(card).toBeVisible();
+});

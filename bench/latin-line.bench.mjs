@@ -1,5 +1,7 @@
 // How much longer the card takes to draw a 100-line song with its Latin line than
-// without, at 4x CPU, in the built app (dist/e2e, `npm run build:e2e` first). One page per
+// without, at 4x CPU, in the built app (dist/e2e, `npm run build:e2e` first). Two songs:
+// one that repeats a stanza, as many do, and one of 100 distinct lines taken in turn from
+// every entry of the shipped catalogue, which no reuse of a reading helps. One page per
 // build, its code warm (the card drawn in every choice first); each run opens the song from
 // its row at 4x CPU and waits for the frame after the one that shows the whole text (every
 // line, and every reading when they are on). The choice is changed with the card's own
@@ -32,13 +34,38 @@ const builds = [
 ];
 
 const shipped = JSON.parse(readFileSync('catalogue/bhajan.json', 'utf8'));
-const stanza = shipped.data
-  .find((entry) => entry.id === '604')
-  .bhajan.split('\n')
-  .filter((line) => line.trim());
-const lines = Array.from({ length: LINES }, (_, i) => stanza[i % stanza.length]);
-const song = { ...shipped.data[0], id: '9001', bhajanDesc: 'सौ पंक्तियों का भजन', bhajan: lines.join('\n') };
-const catalogue = { version: shipped.version, data: [song, ...shipped.data] };
+const linesOf = (entry) => entry.bhajan.split('\n').filter((line) => line.trim());
+const stanza = linesOf(shipped.data.find((entry) => entry.id === '604'));
+const repeating = Array.from({ length: LINES }, (_, i) => stanza[i % stanza.length]);
+// The first line of every entry, then the second of every entry, and so on.
+const byEntry = shipped.data.map(linesOf);
+const longest = Math.max(...byEntry.map((entry) => entry.length));
+const inTurn = [
+  ...new Set(Array.from({ length: longest }, (_, i) => byEntry.map((entry) => entry[i])).flat()),
+].filter(Boolean);
+const songs = [
+  { name: 'a stanza repeated', id: '9001', title: 'सौ पंक्तियों का भजन', lines: repeating },
+  { name: '100 distinct lines', id: '9002', title: 'सौ अलग पंक्तियों का भजन', lines: inTurn.slice(0, LINES) },
+];
+if (songs[1].lines.length !== LINES || new Set(songs[1].lines).size !== LINES)
+  throw new Error(`the catalogue holds fewer than ${LINES} distinct lines`);
+const catalogue = {
+  version: shipped.version,
+  data: [
+    ...songs.map((song) => ({
+      ...shipped.data[0],
+      id: song.id,
+      bhajanDesc: song.title,
+      bhajan: song.lines.join('\n'),
+    })),
+    ...shipped.data,
+  ],
+};
+
+const perSong = (made) =>
+  Object.fromEntries(
+    songs.map((song) => [song.id, Object.fromEntries(CHOICES.map((choice) => [choice, made()]))]),
+  );
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -50,14 +77,16 @@ const median = (values) => {
  * Opens the song from its row and gives the time to the frame after the first one that
  * holds the whole text: its last line, and with `readings`, that many Latin lines.
  */
-async function openCard(page, readings) {
-  await page.locator('.bhajan-row').first().waitFor();
+async function openCard(page, song, readings) {
+  const row = page.locator('.bhajan-row').filter({ has: page.locator('.bhajan-id', { hasText: song.id }) });
+  await row.waitFor();
+  await row.evaluate((element) => element.setAttribute('data-bench-song', ''));
   return page.evaluate(
     ({ readings, last }) =>
       new Promise((done, fail) => {
         const start = performance.now();
         performance.mark('bench-open');
-        document.querySelector('.bhajan-row').click();
+        document.querySelector('[data-bench-song]').click();
         setTimeout(() => fail(new Error(`no card with ${readings} Latin lines`)), 20_000);
         const whole = () => {
           const text = document.querySelector('app-bhajan-card .bhajan-text');
@@ -72,7 +101,7 @@ async function openCard(page, readings) {
         };
         requestAnimationFrame(drawn);
       }),
-    { readings, last: lines.at(-1) },
+    { readings, last: song.lines.at(-1) },
   );
 }
 
@@ -129,7 +158,7 @@ async function choose(page, choice) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** A page of the build at `url` with the song's card drawn once in every choice, and closed. */
+/** A page of the build at `url` with each song's card drawn twice in every choice, and closed. */
 async function readyPage(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -140,9 +169,13 @@ async function readyPage(browser, url) {
   await page.goto(url + '__seed');
   await page.evaluate(seedDevice, { text: JSON.stringify(catalogue), version: catalogue.version });
   await page.goto(url);
-  await openCard(page, 0);
-  for (const choice of [...CHOICES, ...CHOICES]) await choose(page, choice);
-  await close(page);
+  let shown = 0;
+  for (const song of songs) {
+    await openCard(page, song, shown);
+    for (const choice of [...CHOICES, ...CHOICES]) await choose(page, choice);
+    await close(page);
+    shown = LINES;
+  }
   return { page, cdp: await context.newCDPSession(page), choice: CHOICES.at(-1) };
 }
 
@@ -151,11 +184,11 @@ async function close(page) {
   await page.locator('app-bhajan-card').waitFor({ state: 'detached' });
 }
 
-/** One timed open of the card with the Latin line `choice`, at `RATE`x CPU; the card is closed after. */
-async function timedOpen(subject, choice) {
+/** One timed open of the song's card with the Latin line `choice`, at `RATE`x CPU; the card is closed after. */
+async function timedOpen(subject, song, choice) {
   const { page, cdp } = subject;
   if (subject.choice !== choice) {
-    await openCard(page, subject.choice === 'off' ? 0 : LINES);
+    await openCard(page, song, subject.choice === 'off' ? 0 : LINES);
     await choose(page, choice);
     await close(page);
     subject.choice = choice;
@@ -167,7 +200,7 @@ async function timedOpen(subject, choice) {
   await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   try {
-    const toFrame = await openCard(page, choice === 'off' ? 0 : LINES);
+    const toFrame = await openCard(page, song, choice === 'off' ? 0 : LINES);
     await cdp.send('Tracing.end');
     await complete;
     return { toFrame, busy: mainThreadBusy(events) };
@@ -190,17 +223,18 @@ try {
     // The e2e build reads its catalogue from the port after its own.
     servers.push(await serveFolder(join(dir, 'catalogue'), port + 1, { cors: true }));
     build.url = `http://127.0.0.1:${port}/`;
-    build.times = Object.fromEntries(CHOICES.map((choice) => [choice, []]));
-    build.busy = Object.fromEntries(CHOICES.map((choice) => [choice, []]));
+    build.times = perSong(() => []);
+    build.busy = perSong(() => []);
     build.subject = await readyPage(browser, build.url);
   }
   for (let run = 0; run < RUNS; run++) {
     for (const choice of CHOICES)
-      for (const build of builds) {
-        const { toFrame, busy } = await timedOpen(build.subject, choice);
-        build.times[choice].push(toFrame);
-        build.busy[choice].push(busy);
-      }
+      for (const song of songs)
+        for (const build of builds) {
+          const { toFrame, busy } = await timedOpen(build.subject, song, choice);
+          build.times[song.id][choice].push(toFrame);
+          build.busy[song.id][choice].push(busy);
+        }
     process.stdout.write('.');
   }
   process.stdout.write('\n');
@@ -209,34 +243,39 @@ try {
     ['times', 'to the frame after the one that shows the whole text'],
     ['busy', "the main thread's work until the end of that frame"],
   ];
-  for (const [key, title] of measures) {
-    console.log(`card with a ${LINES}-line song at ${RATE}x CPU, median of ${RUNS}, ${title}:`);
-    for (const build of builds) {
-      const medians = Object.fromEntries(CHOICES.map((choice) => [choice, median(build[key][choice])]));
-      build[key].medians = medians;
-      console.log(`  ${build.label} (${build.dir})`);
+  for (const song of songs)
+    for (const [key, title] of measures) {
+      console.log(
+        `card with a ${LINES}-line song (${song.name}) at ${RATE}x CPU, median of ${RUNS}, ${title}:`,
+      );
+      const medians = builds.map((build) =>
+        Object.fromEntries(CHOICES.map((choice) => [choice, median(build[key][song.id][choice])])),
+      );
+      for (const [index, build] of builds.entries()) {
+        console.log(`  ${build.label} (${build.dir})`);
+        const ours = medians[index];
+        for (const choice of CHOICES) {
+          const extra = ours[choice] - ours.off;
+          console.log(
+            `    Latin line ${choice.padEnd(9)} ${ours[choice].toFixed(1).padStart(7)} ms` +
+              (choice === 'off'
+                ? ''
+                : `   over the card without it ${extra >= 0 ? '+' : ''}${extra.toFixed(1)} ms` +
+                  ` (${(extra / FRAME_MS).toFixed(2)} frames)`),
+          );
+        }
+      }
+      if (builds.length !== 2) continue;
+      const [ours, theirs] = medians;
+      console.log(`  ratios, ${builds[0].label} / ${builds[1].label}:`);
       for (const choice of CHOICES) {
-        const extra = medians[choice] - medians.off;
+        const over = (ours[choice] - ours.off) / (theirs[choice] - theirs.off);
         console.log(
-          `    Latin line ${choice.padEnd(9)} ${medians[choice].toFixed(1).padStart(7)} ms` +
-            (choice === 'off'
-              ? ''
-              : `   over the card without it ${extra >= 0 ? '+' : ''}${extra.toFixed(1)} ms` +
-                ` (${(extra / FRAME_MS).toFixed(2)} frames)`),
+          `    Latin line ${choice.padEnd(9)} ${(ours[choice] / theirs[choice]).toFixed(2)}x` +
+            (choice === 'off' ? '' : `   over the card without it ${over.toFixed(2)}x`),
         );
       }
     }
-    if (builds.length !== 2) continue;
-    const [ours, theirs] = builds.map((build) => build[key].medians);
-    console.log(`  ratios, ${builds[0].label} / ${builds[1].label}:`);
-    for (const choice of CHOICES) {
-      const over = (ours[choice] - ours.off) / (theirs[choice] - theirs.off);
-      console.log(
-        `    Latin line ${choice.padEnd(9)} ${(ours[choice] / theirs[choice]).toFixed(2)}x` +
-          (choice === 'off' ? '' : `   over the card without it ${over.toFixed(2)}x`),
-      );
-    }
-  }
 } finally {
   await browser.close();
   for (const server of servers) await stopServer(server);

@@ -140,6 +140,30 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   expect(await readPreference(page, 'version')).toBe(version);
 });
 
+test('the Latin faces, once declared, stay declared from one card to the next', async ({ page }) => {
+  await openApp(page, '/', { preferences: { latinLetters: 'scholarly' } });
+  await openEntry601(page);
+  await expect(latinLines(page).first()).toBeVisible();
+  // Each face of the Latin line's family is marked; a face declared again would be a new one.
+  const faces = (mark: boolean) =>
+    page.evaluate(
+      ({ family, mark }) =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === family)
+          .map((face) => {
+            if (mark) Object.assign(face, { seen: true });
+            return 'seen' in face;
+          }),
+      { family: `${FAMILY} Latin`, mark },
+    );
+  expect(await faces(true)).toEqual([true, true, true]);
+  await entryCard(page).locator('.close-control').click();
+  await expect(entryCard(page)).toHaveCount(0);
+  await entryRows(page).first().click();
+  await expect(latinLines(page).first()).toBeVisible();
+  expect(await faces(false)).toEqual([true, true, true]);
+});
+
 test('the Latin line leaves the share text as it is', async ({ page, context }) => {
   await openApp(page, '/', { preferences: { latinLetters: 'simple' } });
   await openEntry601(page);

@@ -2,20 +2,26 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   ViewEncapsulation,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
+import { keepDeclared } from '../latin-line/kept-faces';
+import { LatinFaceComponent } from '../latin-line/latin-face.component';
 import { ScholarlyFaceComponent } from '../latin-line/scholarly-face.component';
 import type { LatinChoice } from '../latin-line/latin-line-preference';
 import type { LatinStyle } from '../latin-line/romanization-rules';
+import type * as Romanizer from '../latin-line/romanize';
 import { LineMarks, LinePiece, linePieces, linesOf } from './line-marks';
 
 export type Romanize = (line: string, style: LatinStyle) => string;
+type RomanizerModule = typeof Romanizer;
 
 interface ShownLine {
   readonly segments: LinePiece[];
@@ -24,18 +30,21 @@ interface ShownLine {
 }
 
 /** The romanizer and its tables, loaded with the first card that shows a Latin line. */
-const loadedRomanizer = signal<Romanize | null>(null);
+const loadedRomanizer = signal<RomanizerModule | null>(null);
 let loading = false;
-export function romanizer(): Romanize | null {
+function romanizerModule(): RomanizerModule | null {
   const loaded = loadedRomanizer();
   if (!loaded && !loading) {
     loading = true;
     void import('../latin-line/romanize').then(
-      (module) => loadedRomanizer.set(module.romanizeLine),
+      (module) => loadedRomanizer.set(module),
       () => (loading = false),
     );
   }
   return loaded;
+}
+export function romanizer(): Romanize | null {
+  return romanizerModule()?.romanizeLine ?? null;
 }
 
 /**
@@ -46,16 +55,10 @@ export function romanizer(): Romanize | null {
 @Component({
   selector: 'app-bhajan-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScholarlyFaceComponent],
   styleUrl: 'bhajan-lines.component.scss',
   // The lines are made with the DOM's own calls, which Angular's scoped styles do not reach.
   encapsulation: ViewEncapsulation.None,
-  template: `
-    @if (latinStyle() === 'scholarly') {
-      <app-scholarly-face />
-    }
-    <div #lines class="bhajan-lines"></div>
-  `,
+  template: `<div #lines class="bhajan-lines"></div>`,
 })
 export class BhajanLinesComponent {
   readonly text = input.required<string>();
@@ -73,18 +76,28 @@ export class BhajanLinesComponent {
   protected readonly shown = computed((): ShownLine[] => {
     const marks = this.marks();
     const style = this.latinStyle();
-    const romanize = style ? romanizer() : null;
-    return linesOf(this.text()).map((line, index) => {
+    const engine = style ? romanizerModule() : null;
+    const lines = linesOf(this.text());
+    // Read together, so that a refrain or a word said again is read once.
+    const readings = engine && style ? engine.romanizeLines(lines, style) : null;
+    return lines.map((line, index) => {
       const blank = line.trim() === '';
       return {
         segments: linePieces(line, marks?.[index] ?? []),
         blank,
-        latin: romanize && style && !blank ? romanize(line, style) : null,
+        latin: readings && !blank ? readings[index] : null,
       };
     });
   });
 
   constructor() {
+    // The faces of the Latin line, declared before its first lines are laid out.
+    const injector = inject(EnvironmentInjector);
+    effect(() => {
+      const style = this.latinStyle();
+      if (style) keepDeclared(LatinFaceComponent, injector);
+      if (style === 'scholarly') keepDeclared(ScholarlyFaceComponent, injector);
+    });
     // A long song has hundreds of lines: they are made as plain elements and text nodes
     // in one go, far quicker than a view per line and per segment.
     afterRenderEffect({
@@ -100,7 +113,7 @@ export class BhajanLinesComponent {
       mixedReadWrite: () => {
         this.shown();
         const marks = this.marks();
-        const drawn = this.latinStyle() ? romanizer() : null;
+        const drawn = this.latinStyle() ? romanizerModule() : null;
         if (!marks || this.scrolledTo === drawn) return;
         this.scrolledTo = drawn;
         this.element.nativeElement.querySelector('mark')?.scrollIntoView?.({ block: 'center' });

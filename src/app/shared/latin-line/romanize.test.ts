@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { romanizeLine } from './romanize';
+import sampleCatalogue from '../../../../catalogue/bhajan.json';
+import { romanizeLine, romanizeLines } from './romanize';
 
 /**
  * Lines of the shipped catalogue with their readings, written out by hand: the simple
@@ -89,5 +90,26 @@ describe('romanizeLine, rule by rule', () => {
   it('leaves out stray signs instead of failing', () => {
     expect(romanizeLine('\u094D\u093E\u0902', 'simple')).toBe('');
     expect(romanizeLine('क\u094D', 'scholarly')).toBe('k');
+  });
+});
+
+describe('romanizeLines, the lines of one text read together', () => {
+  // Every line of the shipped catalogue, refrains and blank lines included, in one text.
+  const lines = sampleCatalogue.data.flatMap((entry) => (entry.bhajan ?? '').split('\n'));
+
+  it.each(['simple', 'scholarly'] as const)('reads each line as romanizeLine does (%s)', (style) => {
+    expect(new Set(lines).size).toBeGreaterThan(200);
+    expect(romanizeLines(lines, style)).toEqual(lines.map((line) => romanizeLine(line, style)));
+  });
+
+  it('reads a word again in the same style, capital and all, wherever it stands', () => {
+    const text = ['राम राम, रामा', 'श्री राम', 'राम', 'रामचन्द्र राम।'];
+    expect(romanizeLines(text, 'simple')).toEqual(['Ram Ram, rama', 'shri Ram', 'Ram', 'ramchandra Ram|']);
+    expect(romanizeLines(text, 'scholarly')).toEqual([
+      'rāma rāma, rāmā',
+      'śrī rāma',
+      'rāma',
+      'rāmacandra rāma|',
+    ]);
   });
 });

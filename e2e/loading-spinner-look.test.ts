@@ -4,7 +4,7 @@
 // components (its lazy build, from the installed package) with the app's style sheet;
 // both spinners are stopped at the same moment of their turn and drawn at the same place.
 import { NARROW, expect, openApp, test, visiblePage, type Page } from './harness';
-import { REFERENCE, referencePage, serveReference } from './ionic-reference';
+import { REFERENCE, serveReference } from './ionic-reference';
 
 interface Box {
   x: number;
@@ -15,10 +15,10 @@ interface Box {
 
 /** Ionic's crescent spinner in the primary colour, on the screen's background, where the app drew its own. */
 function spinnerAt(box: Box): string {
-  return referencePage(`<ion-app><ion-content>
+  return `<ion-app><ion-content>
   <ion-spinner name="crescent" color="primary"
     style="position: absolute; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px"></ion-spinner>
-</ion-content></ion-app>`);
+</ion-content></ion-app>`;
 }
 
 /** Stops every turn of the spinner's picture at `time` ms, in the page or in Ionic's shadow root. */
@@ -72,7 +72,7 @@ for (const scheme of ['light', 'dark'] as const) {
       download.release();
 
       const reference = await browser.newPage({ viewport: NARROW, colorScheme: scheme });
-      await serveReference(reference, () => spinnerAt(box));
+      await serveReference(reference, spinnerAt(box));
       await reference.goto(new URL(REFERENCE, page.url()).href);
       const ionic: Buffer[] = [];
       for (const time of [0, 200]) {

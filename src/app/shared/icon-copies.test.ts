@@ -1,7 +1,6 @@
 import {
   alertCircleOutline,
   bookmark,
-  bookmarkOutline,
   cloudOfflineOutline,
   reorderTwoSharp,
   trashOutline,
@@ -13,7 +12,6 @@ import * as reader from './reader-icons';
 describe('the icons copied from the icon set', () => {
   it.each([
     ['BOOKMARK_ICON', reader.BOOKMARK_ICON, bookmark],
-    ['BOOKMARK_OUTLINE_ICON', reader.BOOKMARK_OUTLINE_ICON, bookmarkOutline],
     ['TRASH_OUTLINE_ICON', reader.TRASH_OUTLINE_ICON, trashOutline],
     ['REORDER_ICON', reader.REORDER_ICON, reorderTwoSharp],
     ['CLOUD_OFFLINE_OUTLINE_ICON', loadState.CLOUD_OFFLINE_OUTLINE_ICON, cloudOfflineOutline],

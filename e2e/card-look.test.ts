@@ -68,9 +68,13 @@ async function drawnCard(page: Page): Promise<DrawnCard> {
   await page.addStyleTag({ content: WITHOUT_LATER_CONTROLS });
   return card.evaluate(async (element) => {
     (document.activeElement as HTMLElement | null)?.blur();
-    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const content = element.closest<Content>('ion-content')!;
-    (await content.getScrollElement()).scrollTop = 0;
+    // Ionic's content, or the search screen's plain scroller in its look.
+    type Content = HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
+    const content = element.closest<Content>('ion-content, app-screen-content')!;
+    const scroller =
+      (await content.getScrollElement?.()) ??
+      content.querySelector<HTMLElement>(':scope > .ion-content-scroll-host')!;
+    scroller.scrollTop = 0;
     await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
     return {
       html: element.outerHTML,
@@ -160,9 +164,13 @@ async function ionicCard(page: Page, drawn: DrawnCard): Promise<void> {
  */
 async function cardShot(page: Page, scroll: number): Promise<{ shot: Buffer; scrolled: number }> {
   const { clip, scrolled } = await page.evaluate(async (top) => {
-    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const content = document.querySelector('app-bhajan-card')!.closest<Content>('ion-content')!;
-    const scroller = await content.getScrollElement();
+    type Content = HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
+    const content = document
+      .querySelector('app-bhajan-card')!
+      .closest<Content>('ion-content, app-screen-content')!;
+    const scroller =
+      (await content.getScrollElement?.()) ??
+      content.querySelector<HTMLElement>(':scope > .ion-content-scroll-host')!;
     scroller.scrollTop = top;
     await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
     const card = document.querySelector('app-bhajan-card')!.getBoundingClientRect();

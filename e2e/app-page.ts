@@ -169,11 +169,19 @@ export function isMenuOpen(page: Page): Promise<boolean> {
 /**
  * True once the code that start leaves out (the entry card, the side menu's entries, the
  * buttons of a list area without rows, the notices) is in the page, a moment after the first rows.
+ * The card is the app's own component: its code is known by its file, among those fetched.
  */
 export function laterPartsFetched(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    ['ion-card', 'ion-item', 'ion-button', 'ion-toast'].every((tag) => customElements.get(tag) !== undefined),
-  );
+  return page.evaluate(async () => {
+    if (!['ion-item', 'ion-button', 'ion-toast'].every((tag) => customElements.get(tag) !== undefined))
+      return false;
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/chunk-[^/]+\.js$/.test(name));
+    const texts = await Promise.all(fetched.map((name) => fetch(name).then((answer) => answer.text())));
+    return texts.some((text) => /selectors:\[\[.app-bhajan-card.\]\]/.test(text));
+  });
 }
 
 /** Opens the side menu with the screen's menu button and waits until it is open. */

@@ -30,7 +30,7 @@ for (const [where, viewport, fontSize] of [
     const release = await holdControlsCode(page);
     await openApp(page, '/home?bhajan=201', { preferences: { fontSize } });
     const card = entryCard(page);
-    await expect(card.locator('.share-control')).toHaveClass(/hydrated/);
+    await expect(card.locator('.share-control')).toBeVisible();
     await expect(card.locator('.title')).toBeFocused();
     await page.evaluate(() => document.fonts.ready);
     // Boxes within the card, so that a scroll of the screen does not count as a move.

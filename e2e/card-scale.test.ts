@@ -1,32 +1,27 @@
 // The open entry's texts are drawn at their element's normal size times the font scale,
 // on both screens that show the card.
-import { choosePoet, entryCard, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
+import { choosePoet, entryCard, entryRows, expect, openApp, test, type Page } from './harness';
+import { REFERENCE, serveReference } from './ionic-reference';
 
 const SCALES = ['1.0', '1.25', '1.5', '1.75'];
 
-/** The font size, in px, Ionic gives text in a plain card's header and content on this page. */
+/** The font size, in px, Ionic gives text in a plain card's header and content, on a page of Ionic's own components. */
 async function normalSizes(page: Page): Promise<{ header: number; content: number }> {
-  return visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const card = document.createElement('ion-card');
-      const header = card
-        .appendChild(document.createElement('ion-card-header'))
-        .appendChild(document.createElement('span'));
-      const body = card
-        .appendChild(document.createElement('ion-card-content'))
-        .appendChild(document.createElement('span'));
-      header.textContent = body.textContent = 'x';
-      content.appendChild(card);
-      // Ionic's parts draw their own styles a frame after they are attached.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const sizes = {
-        header: parseFloat(getComputedStyle(header).fontSize),
-        content: parseFloat(getComputedStyle(body).fontSize),
-      };
-      card.remove();
-      return sizes;
-    });
+  await serveReference(
+    page,
+    `<ion-app><ion-content><ion-card>
+      <ion-card-header><span id="header">x</span></ion-card-header>
+      <ion-card-content><span id="content">x</span></ion-card-content>
+    </ion-card></ion-content></ion-app>`,
+  );
+  await page.goto(REFERENCE);
+  for (const part of ['ion-card', 'ion-card-header', 'ion-card-content']) {
+    await expect(page.locator(part)).toHaveClass(/hydrated/);
+  }
+  return page.evaluate(() => {
+    const size = (id: string) => parseFloat(getComputedStyle(document.getElementById(id)!).fontSize);
+    return { header: size('header'), content: size('content') };
+  });
 }
 
 async function cardSizes(page: Page): Promise<Record<string, number>> {
@@ -48,10 +43,10 @@ for (const [path, screen] of [
         await entryRows(page).first().click();
         await expect(entryCard(page)).toBeVisible();
 
+        const sizes = await cardSizes(page);
         const normal = await normalSizes(page);
         expect(normal.content).toBeGreaterThan(0);
         const factor = Number(scale);
-        const sizes = await cardSizes(page);
         expect(sizes.poet).toBeCloseTo(normal.header * factor, 1);
         expect(sizes.title).toBeCloseTo(normal.header * factor, 1);
         expect(sizes.text).toBeCloseTo(normal.content * factor, 1);

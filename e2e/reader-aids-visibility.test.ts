@@ -34,7 +34,7 @@ for (const [name, viewport, fontSize] of [
     for (const control of CONTROLS) expect(await hitAtCentre(page, control), control).toBe(true);
     // Nothing of the group sticks out of the card.
     const [card, group] = await Promise.all(
-      ['ion-card', 'app-reader-aids'].map((selector) =>
+      ['.bhajan-card', 'app-reader-aids'].map((selector) =>
         entryCard(page)
           .locator(selector)
           .evaluate((element) => element.getBoundingClientRect().right),

@@ -3,40 +3,24 @@
 // do. Ionic's rendering comes from a reference page that loads Ionic's components (its
 // lazy build, from the installed package) with the app's own style sheet and the mark-up
 // that Ionic's components are given for the same screen.
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { APP_ROOT, NARROW, WIDE, entryRows, expect, openApp, test, type Page } from './harness';
+import { NARROW, WIDE, entryRows, expect, openApp, test, type Page } from './harness';
+import { IPHONE, REFERENCE, attach, expectAlike, serveReference } from './ionic-reference';
 
-const IONIC_BUILD = join(
-  resolve(dirname(fileURLToPath(import.meta.url)), '..'),
-  'node_modules/@ionic/core/dist/ionic',
-);
-const REFERENCE = '/ionic-reference/';
 const TYPED = 'राम 201';
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 /**
- * Ionic's own components for the search screen's top, with the app's style sheet and the
- * rules the screen gave Ionic's search box: its text at the screen's scale, and a
- * placeholder that fits a phone's width.
+ * Ionic's own components for the search screen's top, and the rules the screen gave
+ * Ionic's search box: its text at the screen's scale, and a placeholder that fits a
+ * phone's width.
  */
-function referencePage(scale: string): string {
-  const styles = readFileSync(join(APP_ROOT, 'index.html'), 'utf8').match(/href="(styles-[^"]+\.css)"/)![1];
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8" />
-<meta name="color-scheme" content="light dark" />
-<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no" />
-<link rel="stylesheet" href="/${styles}" />
-<style>
+function serveSearchTop(page: Page, scale: string): Promise<void> {
+  const styles = `
   .search-box { --box-shadow: none; }
   ion-searchbar.search-box .searchbar-input { font-size: 1em; }
-  ion-searchbar.search-box .searchbar-input::placeholder { font-size: min(1em, calc((100vw - 126px) / 17.5)); }
-</style>
-<script type="module" src="${REFERENCE}core/ionic.esm.js"></script>
-</head><body>
-<ion-app><ion-split-pane content-id="main" when="lg">
+  ion-searchbar.search-box .searchbar-input::placeholder { font-size: min(1em, calc((100vw - 126px) / 17.5)); }`;
+  return serveReference(
+    page,
+    `<ion-app><ion-split-pane content-id="main" when="lg">
   <ion-menu content-id="main" type="overlay"><ion-content></ion-content></ion-menu>
   <div class="ion-page" id="main">
     <ion-header><ion-toolbar class="toolbar-custom">
@@ -49,20 +33,9 @@ function referencePage(scale: string): string {
       <div style="height: 200vh"></div>
     </ion-content>
   </div>
-</ion-split-pane></ion-app>
-</body></html>`;
-}
-
-async function serveReference(page: Page, scale: string): Promise<void> {
-  await page.route(`**${REFERENCE}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice(REFERENCE.length);
-    if (!path.startsWith('core/'))
-      return route.fulfill({ contentType: 'text/html', body: referencePage(scale) });
-    return route.fulfill({
-      contentType: 'text/javascript',
-      body: readFileSync(join(IONIC_BUILD, path.slice(5))),
-    });
-  });
+</ion-split-pane></ion-app>`,
+    styles,
+  );
 }
 
 /** The screen's top, from its left edge (beside the side menu on a wide screen) to the search box's bottom. */
@@ -112,7 +85,7 @@ for (const mode of ['md', 'ios'] as const) {
         await page.setViewportSize(viewport);
         await page.emulateMedia({ colorScheme: scheme });
         if (notch) await withNotch(page, notch);
-        await serveReference(page, scale);
+        await serveSearchTop(page, scale);
 
         await page.goto(REFERENCE);
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
@@ -143,47 +116,4 @@ for (const mode of ['md', 'ios'] as const) {
       });
     }
   });
-}
-
-/**
- * Text edges may differ by a shade where the two pages' layers round differently; a
- * shifted edge, a changed size or a changed colour differs far more, or over more pixels.
- */
-async function expectAlike(page: Page, own: Buffer, ionic: Buffer): Promise<void> {
-  const difference = await compare(page, own, ionic);
-  expect(difference.largest, 'the largest difference of a colour channel').toBeLessThanOrEqual(32);
-  expect(difference.differing / difference.pixels, 'the share of pixels that differ').toBeLessThan(0.02);
-}
-
-/** How far two screenshots of the same size differ: the pixels that differ at all, and the largest channel difference. */
-async function compare(page: Page, a: Buffer, b: Buffer) {
-  return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64: string) => {
-        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [one, two] = await Promise.all([pixels(first), pixels(second)]);
-      let differing = 0;
-      let largest = 0;
-      for (let i = 0; i < one.length; i += 4) {
-        const channel = Math.max(
-          Math.abs(one[i] - two[i]),
-          Math.abs(one[i + 1] - two[i + 1]),
-          Math.abs(one[i + 2] - two[i + 2]),
-        );
-        if (channel > 0) differing++;
-        largest = Math.max(largest, channel);
-      }
-      return { pixels: one.length / 4, differing, largest };
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
-}
-
-function attach(body: Buffer, name: string): void {
-  void test.info().attach(name, { body, contentType: 'image/png' });
 }

@@ -885,6 +885,17 @@ describe('a link to one bhajan', () => {
     expect(location.urlChanges.slice(changes).every((change) => change.startsWith('replace: '))).toBe(true);
   });
 
+  it("asks for the card's code at once for a link handed over before the catalogue is there", async () => {
+    const page = linkedScreen({});
+    await flush();
+    expect(page.card.cardExpected()).toBe(false);
+    page.openBhajanLink('201');
+    expect(page.card.cardExpected()).toBe(true);
+    expect(page.selectedBhajan()).toBeNull();
+    await loaded(page);
+    expect(page.selectedBhajan()?.id).toBe('201');
+  });
+
   it('opens a link handed to a screen that is already on show', async () => {
     const page = await loaded(linkedScreen({}));
     page.openBhajanLink('2');

@@ -328,7 +328,11 @@ export class HomePage {
   /** Opens the entry a link names, once the catalogue is there; a number it lacks gets a notice. */
   openBhajanLink(id: string): void {
     this.linkedBhajan = id;
-    if (!this.jsonD) return;
+    if (!this.jsonD) {
+      // The card's code comes while the catalogue does (a link the system opened in the app).
+      this.card.cardExpected.set(true);
+      return;
+    }
     this.linkedBhajan = null;
     const entry = BHAJAN_NUMBER.test(id) ? this.jsonD.find((e) => idMatches(e, Number(id))) : undefined;
     if (entry) {

@@ -103,7 +103,7 @@ describe('BhajanCardComponent', () => {
   it("scales header and content from their own normal size, not the card's", async () => {
     const el = await render(entry());
     const scaled = [...el.querySelectorAll<HTMLElement>('.scaled')];
-    expect(scaled.map((box) => box.parentElement?.tagName)).toEqual(['ION-CARD-HEADER', 'ION-CARD-CONTENT']);
+    expect(scaled.map((box) => box.parentElement?.className)).toEqual(['card-header', 'card-content']);
     expect(scaled.map((box) => box.style.fontSize)).toEqual(['1.5em', '1.5em']);
     expect((el.querySelector('.bhajan-card') as HTMLElement).style.fontSize).toBe('');
   });

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,13 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { closeCircle, logoWhatsapp } from 'ionicons/icons';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
 import { textLines } from './bhajan-text';
@@ -27,6 +21,18 @@ import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { CardControlsComponent } from './card-controls.component';
 import { SaveControlComponent } from '../save-control/save-control.component';
+
+/**
+ * Defines Ionic's ripple effect, which its buttons have in the Material look (Ionic names
+ * the look on the document's root); false in the iOS look, or when its code cannot be had.
+ */
+function loadRipple(): Promise<boolean> {
+  if (!document.documentElement.classList.contains('md')) return Promise.resolve(false);
+  return import('@ionic/core/components/ion-ripple-effect.js').then(
+    ({ defineCustomElement }) => (defineCustomElement(), true),
+    () => false,
+  );
+}
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */
 export type RagaPlacement = 'inline' | 'own-line';
@@ -41,16 +47,9 @@ export type RagaPlacement = 'inline' | 'own-line';
   templateUrl: 'bhajan-card.component.html',
   styleUrl: 'bhajan-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    BhajanLinesComponent,
-    SaveControlComponent,
-    CardControlsComponent,
-  ],
+  imports: [BhajanLinesComponent, SaveControlComponent, CardControlsComponent],
+  // Ionic's ripple, added to the card's buttons once its code is there.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BhajanCardComponent {
   readonly entry = input.required<BhajanEntry>();
@@ -92,12 +91,13 @@ export class BhajanCardComponent {
   /** The controls after the share control are drawn once the card has been painted. */
   protected readonly controlsDue = signal(false);
   protected readonly controlsDrawn = signal(false);
+  /** Ionic's ripple on the card's buttons, as its own buttons have in the Material look. */
+  protected readonly ripple = signal(false);
 
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    addIcons({ closeCircle, logoWhatsapp });
     afterNextRender(() => {
       const stores = this.stores();
       if (stores) void this.latinPreference.load(stores);
@@ -109,7 +109,10 @@ export class BhajanCardComponent {
           this.element.nativeElement
             .querySelector('.bhajan-text mark')
             ?.scrollIntoView?.({ block: 'center' });
-          requestAnimationFrame(() => this.controlsDue.set(true));
+          requestAnimationFrame(() => {
+            this.controlsDue.set(true);
+            void loadRipple().then((loaded) => this.ripple.set(loaded));
+          });
         }),
     );
   }

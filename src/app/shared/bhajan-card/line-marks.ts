@@ -60,19 +60,23 @@ export function linesOf(text: string): string[] {
   return lineSpans(text).map(({ start, end }) => text.slice(start, end));
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('hi', { granularity: 'grapheme' })
-    : null;
+/** Made on first use: making it costs the card's first frame tens of milliseconds on a slow phone. */
+let graphemes: Intl.Segmenter | null | undefined;
+const graphemeSegmenter = (): Intl.Segmenter | null =>
+  (graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter('hi', { granularity: 'grapheme' })
+      : null);
 
 /**
  * The ranges widened to whole letters with their signs: a mark never ends between a
  * consonant and its vowel sign or virama, nor starts on a sign.
  */
 export function wholeLetters(line: string, ranges: readonly MarkedRange[]): MarkedRange[] {
-  if (!graphemes || ranges.length === 0) return [...ranges];
+  const segmenter = ranges.length === 0 ? null : graphemeSegmenter();
+  if (!segmenter) return [...ranges];
   const bounds: number[] = [];
-  for (const { index } of graphemes.segment(line)) bounds.push(index);
+  for (const { index } of segmenter.segment(line)) bounds.push(index);
   bounds.push(line.length);
   const floor = (at: number) => {
     let best = 0;

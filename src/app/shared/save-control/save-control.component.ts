@@ -8,49 +8,65 @@ import {
   input,
   untracked,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import type { BhajanEntry } from '../../core/catalogue-types';
-import { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
-import { BOOKMARK_ICON, BOOKMARK_OUTLINE_ICON } from '../reader-icons';
+import type { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
 import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
 
 /**
  * The card's Save control: an outlined bookmark reading "Save", or a filled one reading
  * "Saved". It comes with the card, and the card's entry counts as read when it opens.
+ * It is drawn from the marks of saved entries; the reader's record itself, a larger
+ * piece of code, is loaded beside the card rather than before it.
  */
 @Component({
   selector: 'app-save-control',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   styleUrl: 'save-control.component.scss',
   template: `
     <button type="button" class="save-control" [attr.aria-pressed]="saved()" (click)="toggle()">
-      <ion-icon [name]="saved() ? 'bookmark' : 'bookmark-outline'" aria-hidden="true"></ion-icon>
+      <!-- Ionicons' bookmark, filled or outlined, drawn in place. -->
+      <svg class="save-icon" viewBox="0 0 512 512" aria-hidden="true">
+        @if (saved()) {
+          <path
+            d="M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16"
+          />
+        } @else {
+          <path
+            class="outline"
+            d="M352 48H160a48 48 0 0 0-48 48v368l144-128 144 128V96a48 48 0 0 0-48-48"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+          />
+        }
+      </svg>
       <span class="save-label">{{ saved() ? 'Saved' : 'Save' }}</span>
     </button>
   `,
 })
 export class SaveControlComponent {
   readonly entry = input.required<BhajanEntry>();
-  private readonly record = inject(ReaderRecordService);
   private readonly marks = inject(SavedMarks);
+  private readonly injector = inject(Injector);
+  private readonly record: Promise<ReaderRecordService> =
+    import('../../provider/readerRecord/reader-record.service').then(({ ReaderRecordService }) =>
+      this.injector.get(ReaderRecordService),
+    );
   protected readonly saved = computed(() => this.marks.ids().has(this.entry().id));
 
   constructor() {
-    addIcons({ bookmark: BOOKMARK_ICON, 'bookmark-outline': BOOKMARK_OUTLINE_ICON });
     effect(() => {
       const entry = this.entry();
-      untracked(() => void this.record.noteOpened(entry));
+      untracked(() => this.withRecord((record) => record.noteOpened(entry)));
     });
   }
 
   toggle(): void {
-    void this.record.toggleSaved(this.entry());
+    const entry = this.entry();
+    this.withRecord((record) => record.toggleSaved(entry));
   }
-}
 
-/** Reads the reader's record (once), for the app's start to call when it is over. */
-export function readReaderRecordFor(injector: Injector): Promise<boolean> {
-  return injector.get(ReaderRecordService).load();
+  /** The record tells the reader of its own failures; code that cannot be had changes nothing. */
+  private withRecord(change: (record: ReaderRecordService) => Promise<unknown>): void {
+    this.record.then(change).catch(() => undefined);
+  }
 }

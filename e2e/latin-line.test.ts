@@ -103,14 +103,19 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');
   await expect.poll(() => diacriticFaces(page)).toContain('loaded');
   // Plain letters from the Devanagari face's files, those with diacritics from its Latin
-  // sister's. A long vowel with the nasal tilde (ū̃) is in no shipped subset as one
-  // cluster, so a line without one is drawn from shipped files alone.
-  const second = latinLines(page).nth(1);
-  await expect(second).toHaveText('nā maiṃ devala nā maiṃ masajida, nā kābe kailāsa meṃ|');
-  await second.evaluate((line) => line.setAttribute('data-probe', ''));
-  await expect
-    .poll(async () => (await drawnWith(page, '[data-probe]')).sort())
-    .toEqual(['Noto Sans', FAMILY]);
+  // sister's, a long vowel with the nasal tilde (ū̃) too: never from a face of the device.
+  for (const [index, reading] of [
+    [0, 'moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|'],
+    [1, 'nā maiṃ devala nā maiṃ masajida, nā kābe kailāsa meṃ|'],
+  ] as const) {
+    const line = latinLines(page).nth(index);
+    await expect(line).toHaveText(reading);
+    await line.evaluate((element) => element.setAttribute('data-probe', ''));
+    await expect
+      .poll(async () => (await drawnWith(page, '[data-probe]')).sort())
+      .toEqual(['Noto Sans', FAMILY]);
+    await line.evaluate((element) => element.removeAttribute('data-probe'));
+  }
   await page.screenshot({ path: test.info().outputPath('latin-scholarly.png') });
 
   // Copying the text takes both scripts as they are shown.
@@ -156,12 +161,12 @@ test('the Latin faces, once declared, stay declared from one card to the next', 
           }),
       { family: `${FAMILY} Latin`, mark },
     );
-  expect(await faces(true)).toEqual([true, true, true]);
+  expect(await faces(true)).toEqual([true, true]);
   await entryCard(page).locator('.close-control').click();
   await expect(entryCard(page)).toHaveCount(0);
   await entryRows(page).first().click();
   await expect(latinLines(page).first()).toBeVisible();
-  expect(await faces(false)).toEqual([true, true, true]);
+  expect(await faces(false)).toEqual([true, true]);
 });
 
 test('the Latin line leaves the share text as it is', async ({ page, context }) => {

@@ -13,7 +13,7 @@ import {
 } from '../testing/fake-platform';
 import { Gate, flush } from '../testing/gate';
 import { afterTasks, collectUnhandledRejections } from '../testing/unhandled-rejections';
-import { AppComponent } from './app.component';
+import { AppComponent, MENU_NOT_LOADED } from './app.component';
 import { HomePage } from './home/home.page';
 import { ListPage } from './list/list.page';
 import { AppLinkOpens } from './platform/app-link-opens';
@@ -27,6 +27,7 @@ import { ToastControllerLoader } from './provider/utility/toast-controller-loade
 import { AFTER_FIRST_LOAD_MS, START_OVER_AT_THE_LATEST_MS } from './shared/after-start';
 import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuControl } from './shared/side-menu-control';
+import { UtilityService } from './provider/utility/utility.service';
 import { SideMenuPresence } from './shared/side-menu-presence';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
 
@@ -57,8 +58,12 @@ class FakeMenu {
     return this.codeHere;
   }
 
+  /** Why the menu's code cannot be fetched, while it cannot. */
+  loadFailure: unknown = undefined;
+
   async load(): Promise<void> {
     actions.push('menu.load');
+    if (this.loadFailure !== undefined) throw this.loadFailure;
     this.codeHere = true;
   }
 
@@ -113,6 +118,7 @@ describe('AppComponent', () => {
   let nav: FakeNav;
   let router: { url: string };
   let links: FakeAppLinkOpens;
+  let notices: string[];
   let console: ReturnType<typeof captureConsole>;
   let unhandled: ReturnType<typeof collectUnhandledRejections>;
 
@@ -127,6 +133,7 @@ describe('AppComponent', () => {
     nav = new FakeNav();
     router = { url: '/home' };
     links = new FakeAppLinkOpens();
+    notices = [];
     HomePage.homePageApp = {
       handleBackButtonHome: () => actions.push('home.handleBackButtonHome'),
       openBhajanLink: (id: string) => actions.push('home.openBhajanLink ' + id),
@@ -146,6 +153,10 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
         { provide: AppLinkOpens, useValue: links },
+        {
+          provide: UtilityService,
+          useValue: { presentToast: async (text: string) => void notices.push(text) },
+        },
         { provide: ReaderRecordStore, useValue: new FakeReaderRecordStore() },
         provideReaderRecordOutlet(),
       ],
@@ -319,6 +330,26 @@ describe('AppComponent', () => {
       host.querySelector<HTMLElement>('ion-menu-button')!.click();
       await vi.advanceTimersByTimeAsync(50);
       expect(actions).toEqual(['menu.load', 'menu.open']);
+    });
+
+    it('pressed while its code cannot be fetched says so, leaves the menu out and tries again at the next press', async () => {
+      screen(false);
+      menu.loadFailure = new TypeError('Failed to fetch dynamically imported module');
+      const fixture = TestBed.createComponent(AppComponent);
+      const host = fixture.nativeElement as HTMLElement;
+      host.innerHTML = '<ion-menu-button><span class="icon"></span></ion-menu-button>';
+      host.querySelector<HTMLElement>('.icon')!.click();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(notices).toEqual([MENU_NOT_LOADED]);
+      expect(present()).toBe(false);
+      expect(console.lines.some((line) => line.includes('side menu could not be loaded'))).toBe(true);
+
+      menu.loadFailure = undefined;
+      host.querySelector<HTMLElement>('.icon')!.click();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(present()).toBe(true);
+      expect(actions.filter((action) => action === 'menu.open')).toHaveLength(1);
+      expect(notices).toHaveLength(1);
     });
   });
 

@@ -19,6 +19,8 @@ import { AppPlatform } from './platform/app-platform';
 import { BackButtonPresses } from './platform/back-button';
 import { StatusBarControl } from './platform/status-bar';
 import { LoggerService } from './provider/logger/logger.service';
+import { UtilityService } from './provider/utility/utility.service';
+import { describeError } from './core/describe-error';
 import { ToastControllerLoader } from './provider/utility/toast-controller-loader';
 import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
@@ -27,6 +29,9 @@ import { FirstLoadSettled } from './core/first-load-settled';
 import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { SideMenuControl } from './shared/side-menu-control';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
+
+/** A menu button pressed while the menu's code cannot be fetched (offline, or a newer version deployed). */
+export const MENU_NOT_LOADED = 'The menu could not be opened. Please try again later.';
 
 @Component({
   selector: 'app-root',
@@ -51,6 +56,7 @@ export class AppComponent {
   private readonly logger = inject(LoggerService);
   private readonly backButton = inject(BackButtonPresses);
   private readonly appLinks = inject(AppLinkOpens);
+  private readonly notices = inject(UtilityService);
 
   constructor() {
     this.appPages = [...APP_PAGES];
@@ -76,7 +82,10 @@ export class AppComponent {
       return;
     void this.addMenu().then(
       () => afterNextRender(() => void this.menuCtrl.open().catch(noAnswer), { injector: this.injector }),
-      noAnswer,
+      (reason: unknown) => {
+        this.logger.printError('side menu could not be loaded: ' + describeError(reason));
+        void this.notices.presentToast(MENU_NOT_LOADED).catch(noAnswer);
+      },
     );
   }
 

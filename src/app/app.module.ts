@@ -10,6 +10,7 @@ import { providePlatformAdapters } from './platform/platform.providers';
 import { provideWebApp } from './provider/appUpdate/provide-web-app';
 import { LoggerService } from './provider/logger/logger.service';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
+import { pageTransition } from './shared/screen-content/page-transition';
 import { TolerantUrlSerializer } from './tolerant-url-serializer';
 
 @NgModule({
@@ -17,7 +18,7 @@ import { TolerantUrlSerializer } from './tolerant-url-serializer';
   providers: [
     provideZonelessChangeDetection(),
     // The hardware back button is also taken from a `backbutton` event in a browser.
-    provideIonic({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true, navAnimation: pageTransition }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: TolerantUrlSerializer },
     provideHttpClient(withFetch()),

@@ -21,6 +21,7 @@ import { FoundInText, hasMarks, lineMarksOf } from './line-marks';
 import type { ReaderAidsContext } from './reader-aids-context';
 import { CardControlsComponent } from './card-controls.component';
 import { SaveControlComponent } from '../save-control/save-control.component';
+import { CLOSE_CIRCLE_PATH, LOGO_WHATSAPP_PATH } from '../icon-paths';
 
 /**
  * Defines Ionic's ripple effect, which its buttons have in the Material look (Ionic names
@@ -52,6 +53,8 @@ export type RagaPlacement = 'inline' | 'own-line';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BhajanCardComponent {
+  protected readonly closeCirclePath = CLOSE_CIRCLE_PATH;
+  protected readonly whatsappPath = LOGO_WHATSAPP_PATH;
   readonly entry = input.required<BhajanEntry>();
   readonly fontSize = input<string | null | undefined>();
   readonly ragaPlacement = input<RagaPlacement>('inline');

@@ -11,6 +11,7 @@ import {
 import type { BhajanEntry } from '../../core/catalogue-types';
 import type { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
 import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
+import { BOOKMARK_PATH, BOOKMARK_OUTLINE_PATH } from '../icon-paths';
 
 /**
  * The card's Save control: an outlined bookmark reading "Save", or a filled one reading
@@ -27,13 +28,11 @@ import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
       <!-- Ionicons' bookmark, filled or outlined, drawn in place. -->
       <svg class="save-icon" viewBox="0 0 512 512" aria-hidden="true">
         @if (saved()) {
-          <path
-            d="M400 480a16 16 0 0 1-10.63-4L256 357.41 122.63 476A16 16 0 0 1 96 464V96a64.07 64.07 0 0 1 64-64h192a64.07 64.07 0 0 1 64 64v368a16 16 0 0 1-16 16"
-          />
+          <path [attr.d]="bookmarkPath" />
         } @else {
           <path
             class="outline"
-            d="M352 48H160a48 48 0 0 0-48 48v368l144-128 144 128V96a48 48 0 0 0-48-48"
+            [attr.d]="bookmarkOutlinePath"
             stroke-linecap="round"
             stroke-linejoin="round"
           />
@@ -44,6 +43,8 @@ import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
   `,
 })
 export class SaveControlComponent {
+  protected readonly bookmarkPath = BOOKMARK_PATH;
+  protected readonly bookmarkOutlinePath = BOOKMARK_OUTLINE_PATH;
   readonly entry = input.required<BhajanEntry>();
   private readonly marks = inject(SavedMarks);
   private readonly injector = inject(Injector);

@@ -89,7 +89,9 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   await expect(latinLines(page).first()).toHaveText('moko kahan dhoondhe re bande, main to tere pas men|');
   const shape = await entryCard(page)
     .locator('.bhajan-text .bhajan-lines')
-    .evaluate((text) => [...text.children].map((child) => child.className.split(' ')[0]));
+    .evaluate((text) =>
+      [...text.querySelectorAll(':scope > .line-block > *')].map((child) => child.className.split(' ')[0]),
+    );
   expect(shape.slice(0, 5)).toEqual(['line', 'latin-line', 'line', 'line', 'latin-line']);
   expect(await lines.count()).toBe(shape.filter((kind) => kind === 'line').length);
   expect(shape.filter((kind, i) => kind === 'latin-line' && shape[i - 1] !== 'line')).toEqual([]);
@@ -273,18 +275,55 @@ test.describe('a long song, most of it below the screen', () => {
   });
   const text = (page: Page) => entryCard(page).locator('.bhajan-text');
 
-  async function openLongSong(page: Page, size: typeof NARROW, fontSize: string): Promise<void> {
+  async function openLongSong(
+    page: Page,
+    size: typeof NARROW,
+    fontSize: string,
+    search = 'अन्तिम पंक्ति',
+  ): Promise<void> {
     await page.setViewportSize(size);
     await openApp(page, '/', {
       localCatalogue: withLongSong(),
       preferences: { version: catalogue.version, fontSize, latinLetters: 'simple' },
     });
     await expect(entryRows(page)).toHaveCount(10);
-    await searchFor(page, 'अन्तिम पंक्ति');
+    await searchFor(page, search);
     await expect(entryRowIds(page)).toHaveText(['9001']);
     await entryRows(page).first().click();
     await expect(latinLines(page).last()).toBeAttached();
   }
+
+  test('its blocks of lines far below the screen are drawn only as they come near, in the room they will take', async ({
+    page,
+  }) => {
+    // Whether each block is skipped, as the browser tells it.
+    await page.addInitScript(() => {
+      const skipped = new Map<EventTarget, boolean>();
+      Object.assign(window, { skipped });
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (event) => skipped.set(event.target!, (event as ContentVisibilityAutoStateChangeEvent).skipped),
+        { capture: true },
+      );
+    });
+    // Wide, so that no line wraps and each block's room is known from its rows alone.
+    await openLongSong(page, { width: 1280, height: 900 }, '1.0', '9001');
+    const blocks = text(page).locator('.line-block');
+    const skipped = () =>
+      blocks.evaluateAll((all) =>
+        all.map((block) => (window as unknown as { skipped: Map<Element, boolean> }).skipped.get(block)),
+      );
+    // The first on screen, the last (some 6000 px down) not yet.
+    await expect.poll(async () => [(await skipped())[0], (await skipped()).at(-1)]).toEqual([false, true]);
+    const last = blocks.last();
+    const kept = await last.evaluate((block) => block.getBoundingClientRect().height);
+
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await skipped()).at(-1)).toBe(false);
+    const taken = await last.evaluate((block) => block.getBoundingClientRect().height);
+    expect(Math.abs(taken - kept)).toBeLessThan(1);
+    await expect(last.locator('.latin-line').last()).toBeInViewport();
+  });
 
   test('at 390x844 and scale 1.75 the mark near its end is brought into view; its lines are copied, and read out, as they are shown', async ({
     page,

@@ -11,7 +11,10 @@
 // which leaves out the wait for the display's next frame; asserts nothing.
 // `--compare=DIR` adds another built app (e.g. a copy of dist/e2e from before a change)
 // to the rotation and prints the ratios of the two; `--runs=N` (default 21); `--phases`
-// also splits the main thread's work into script, style, layout, pre-paint and paint.
+// also splits the main thread's work into script, style, layout, pre-paint and paint;
+// `--whole-layout` draws every block of lines at once, as if all were on screen (the card
+// otherwise lays out and paints a block only as it comes near the screen): what the
+// reader meets while scrolling, all in the first frame.
 // Ports: BENCH_FIRST_PORT (default 9980) + 40 upwards, two per build.
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +28,7 @@ const args = process.argv.slice(2);
 const option = (name) => args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 21);
 const PHASES = args.includes('--phases');
+const WHOLE_LAYOUT = args.includes('--whole-layout');
 const RATE = 4;
 const LINES = 100;
 const FRAME_MS = 1000 / 60;
@@ -224,6 +228,10 @@ async function readyPage(browser, url) {
   await page.goto(url + '__seed');
   await page.evaluate(seedDevice, { text: JSON.stringify(catalogue), version: catalogue.version });
   await page.goto(url);
+  if (WHOLE_LAYOUT)
+    await page.addStyleTag({
+      content: 'app-bhajan-lines .line-block { content-visibility: visible !important; }',
+    });
   let shown = 0;
   for (const song of songs) {
     await openCard(page, song, shown);

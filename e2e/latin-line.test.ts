@@ -104,8 +104,8 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   await expect(styleButton(page, 'Scholarly')).toHaveAttribute('aria-pressed', 'true');
   await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');
   await expect.poll(() => diacriticFaces(page)).toContain('loaded');
-  // Plain letters from the Devanagari face's files, those with diacritics from its Latin
-  // sister's, a long vowel with the nasal tilde (ū̃) too: never from a face of the device.
+  // Every letter from the one bundled scholarly face, the plain ones and those with
+  // diacritics, a long vowel with the nasal tilde (ū̃) too: never from a face of the device.
   for (const [index, reading] of [
     [0, 'moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|'],
     [1, 'nā maiṃ devala nā maiṃ masajida, nā kābe kailāsa meṃ|'],
@@ -113,9 +113,7 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
     const line = latinLines(page).nth(index);
     await expect(line).toHaveText(reading);
     await line.evaluate((element) => element.setAttribute('data-probe', ''));
-    await expect
-      .poll(async () => (await drawnWith(page, '[data-probe]')).sort())
-      .toEqual(['Noto Sans', FAMILY]);
+    await expect.poll(async () => (await drawnWith(page, '[data-probe]')).sort()).toEqual([FAMILY]);
     await line.evaluate((element) => element.removeAttribute('data-probe'));
   }
   await page.screenshot({ path: test.info().outputPath('latin-scholarly.png') });

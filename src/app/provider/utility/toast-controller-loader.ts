@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { ionicArrival, wantIonic } from '../../core/ionic-arrival';
 
 /**
  * Ionic's notices, loaded with the first one: a start that shows none does without their
@@ -11,7 +12,9 @@ export class ToastControllerLoader {
   private loaded?: Promise<ToastController>;
 
   controller(): Promise<ToastController> {
-    this.loaded ??= import('@ionic/angular/toast-controller').then(
+    // Ionic's elements take their look from the set-up that comes with its shell.
+    wantIonic();
+    this.loaded ??= ionicArrival.then(() => import('@ionic/angular/toast-controller')).then(
       ({ ToastController }) => this.injector.get(ToastController),
       (reason: unknown) => {
         this.loaded = undefined;

@@ -62,7 +62,10 @@ export class AppComponent {
 
   constructor() {
     this.appPages = [...APP_PAGES];
-    this.shellInputs = { pages: this.appPages, splitPaneVisible: (event: Event) => this.onSplitPaneVisible(event) };
+    this.shellInputs = {
+      pages: this.appPages,
+      splitPaneVisible: (event: Event) => this.onSplitPaneVisible(event),
+    };
     this.shell.attachStart(() => {
       const outlet = this.startOutlet();
       const frame = this.startFrame()?.nativeElement;

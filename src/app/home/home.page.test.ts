@@ -137,7 +137,6 @@ function loader(): {
   return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
 }
 
-
 // Ionic's code is here in these tests, as it is once the start is over.
 beforeAll(markIonicArrived);
 

@@ -1,14 +1,13 @@
 import { Location } from '@angular/common';
 import {
-  Attribute,
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
   ElementRef,
   EnvironmentInjector,
+  HostAttributeToken,
   NgZone,
-  Optional,
-  SkipSelf,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -44,27 +43,31 @@ interface OutletStack {
  * first of Ionic's stack, drawn as it is, with no transition.
  */
 @Component({
+  // Ionic's own element, which Ionic's outlet needs for its transitions and swipe back.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
   // Routed screens are created in this component's own view, as in Ionic's outlet.
-  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
 export class AdoptingRouterOutlet extends IonRouterOutlet {
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() parentOutlet: IonRouterOutlet,
-  ) {
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  constructor() {
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) ?? '',
+      inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 
-  override activateWith(activatedRoute: ActivatedRoute, environmentInjector: EnvironmentInjector | null): void {
+  override activateWith(
+    activatedRoute: ActivatedRoute,
+    environmentInjector: EnvironmentInjector | null,
+  ): void {
     const screen = adopted;
     adopted = undefined;
     if (screen && screen.route === activatedRoute) this.enterAsFirst(screen);

@@ -6,4 +6,7 @@ import { IonicShell } from './ionic-shell';
  * A screen other than the start's opens in Ionic's shell, with its stack and page
  * transitions: the shell takes over (the start's screen with it) before the screen opens.
  */
-export const ionicShellFirst: CanActivateFn = () => inject(IonicShell).takeOver().then(() => true);
+export const ionicShellFirst: CanActivateFn = () =>
+  inject(IonicShell)
+    .takeOver()
+    .then(() => true);

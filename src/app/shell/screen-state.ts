@@ -8,9 +8,13 @@ export function keepScreenState(frame: Element): () => void {
     .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
     .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
   const doc = frame.ownerDocument;
-  const focused = doc.activeElement instanceof HTMLElement && frame.contains(doc.activeElement) ? doc.activeElement : null;
-  const field = focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement ? focused : null;
-  const selection = field ? { start: field.selectionStart, end: field.selectionEnd, direction: field.selectionDirection } : null;
+  const focused =
+    doc.activeElement instanceof HTMLElement && frame.contains(doc.activeElement) ? doc.activeElement : null;
+  const field =
+    focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement ? focused : null;
+  const selection = field
+    ? { start: field.selectionStart, end: field.selectionEnd, direction: field.selectionDirection }
+    : null;
   return () => {
     for (const { el, top, left } of scrolled) {
       el.scrollTop = top;

@@ -10,7 +10,8 @@ export function startMode(win: Window): IonicMode {
   const set = win.document.documentElement.getAttribute('mode');
   if (set === 'ios' || set === 'md') return set;
   const agent = win.navigator.userAgent;
-  const ipad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && !!win.matchMedia?.('(any-pointer:coarse)').matches);
+  const ipad =
+    /iPad/i.test(agent) || (/Macintosh/i.test(agent) && !!win.matchMedia?.('(any-pointer:coarse)').matches);
   return /iPhone|iPod/i.test(agent) || ipad ? 'ios' : 'md';
 }
 

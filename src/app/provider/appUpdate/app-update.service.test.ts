@@ -22,7 +22,6 @@ const ready: VersionEvent = {
   latestVersion: { hash: 'new' },
 };
 
-
 // Ionic's code is here in these tests, as it is once the start is over.
 beforeAll(markIonicArrived);
 

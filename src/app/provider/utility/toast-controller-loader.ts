@@ -14,13 +14,15 @@ export class ToastControllerLoader {
   controller(): Promise<ToastController> {
     // Ionic's elements take their look from the set-up that comes with its shell.
     wantIonic();
-    this.loaded ??= ionicArrival.then(() => import('@ionic/angular/toast-controller')).then(
-      ({ ToastController }) => this.injector.get(ToastController),
-      (reason: unknown) => {
-        this.loaded = undefined;
-        throw reason;
-      },
-    );
+    this.loaded ??= ionicArrival
+      .then(() => import('@ionic/angular/toast-controller'))
+      .then(
+        ({ ToastController }) => this.injector.get(ToastController),
+        (reason: unknown) => {
+          this.loaded = undefined;
+          throw reason;
+        },
+      );
     return this.loaded;
   }
 }

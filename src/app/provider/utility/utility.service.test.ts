@@ -5,7 +5,6 @@ import { markIonicArrived } from '../../core/ionic-arrival';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { UtilityService } from './utility.service';
 
-
 // Ionic's code is here in these tests, as it is once the start is over.
 beforeAll(markIonicArrived);
 

@@ -1,5 +1,4 @@
 let arrived: () => void = () => undefined;
-let wanted: () => void = () => undefined;
 
 /**
  * Resolves once Ionic's code is here: the start draws its first screen without it, and
@@ -11,12 +10,17 @@ export function markIonicArrived(): void {
   arrived();
 }
 
-/** Asks for Ionic's shell now rather than after the start (what it brings is needed). */
-export function wantIonic(): void {
-  wanted();
+let answer: () => Promise<void> = () => ionicArrival;
+
+/**
+ * Asks for Ionic's shell now rather than after the start, for what it brings; resolves
+ * once Ionic is here, and fails when its code could not be had.
+ */
+export function wantIonic(): Promise<void> {
+  return answer();
 }
 
 /** Who answers `wantIonic`: the shell. */
-export function answerIonicWanted(answer: () => void): void {
-  wanted = answer;
+export function answerIonicWanted(answerWith: () => Promise<void>): void {
+  answer = answerWith;
 }

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ionicArrival, wantIonic } from '../../core/ionic-arrival';
+import { wantIonic } from '../../core/ionic-arrival';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { focusWhenReady } from '../focus-when-ready';
 import { textLines } from './bhajan-text';
@@ -32,8 +32,7 @@ function loadRipple(): Promise<boolean> {
   if (!document.documentElement.classList.contains('md')) return Promise.resolve(false);
   // A press ripples through Ionic's tap handling, which comes with its shell; and Ionic's
   // elements take their look from the set-up that comes with it.
-  wantIonic();
-  return ionicArrival
+  return wantIonic()
     .then(() => import('@ionic/core/components/ion-ripple-effect.js'))
     .then(
       ({ defineCustomElement }) => (defineCustomElement(), true),

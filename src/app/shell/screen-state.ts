@@ -1,10 +1,13 @@
+/** What scrolls in a screen: the app's own scroller (`app-screen-content`). */
+const SCROLLERS = '.ion-content-scroll-host';
+
 /**
- * Notes what moving a screen's elements would lose (the scroll offsets inside `frame`, and
- * the focus with its selection when it is there), and returns what puts them back once
- * the same elements are on show again.
+ * Notes what moving a screen's elements would lose (the scroll offsets of its scrollers
+ * inside `frame`, and the focus with its selection when it is there), and returns what puts
+ * them back once the same elements are on show again.
  */
 export function keepScreenState(frame: Element): () => void {
-  const scrolled = [...frame.querySelectorAll('*')]
+  const scrolled = [...frame.querySelectorAll(SCROLLERS)]
     .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
     .map((el) => ({ el, top: el.scrollTop, left: el.scrollLeft }));
   const doc = frame.ownerDocument;

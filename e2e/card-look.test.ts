@@ -250,12 +250,19 @@ test("in the Material look a press on the card's own buttons ripples, as on Ioni
     const ripple = card.locator(`${control} ion-ripple-effect`);
     await expect(ripple).toHaveClass(/hydrated/);
     const box = (await card.locator(control).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(ripple.locator('.ripple-effect')).toHaveCount(1);
-    // Released elsewhere, the press does nothing.
-    await page.mouse.move(0, 0);
-    await page.mouse.up();
+    // Ionic's tap handling, which draws the ripple, comes with its shell a moment after
+    // the start: a press before it ripples nothing, and is released elsewhere to do nothing.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await expect(ripple.locator('.ripple-effect')).toHaveCount(1, { timeout: 1000 });
+      } finally {
+        // Released elsewhere, the press does nothing.
+        await page.mouse.move(0, 0);
+        await page.mouse.up();
+      }
+    }).toPass();
   }
   await expect(card).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { NgModule, provideEnvironmentInitializer } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { HomePage } from './home/home.page';
 import { handleNavigationErrors } from './navigation-error-handler';
 import { ionicShellFirst } from './shell/ionic-shell-first';
@@ -11,32 +11,17 @@ import { ionicShellFirst } from './shell/ionic-shell-first';
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', component: HomePage },
-  {
-    path: 'list',
-    canActivate: [ionicShellFirst],
-    loadComponent: () => import('./list/list.page').then((m) => m.ListPage),
-  },
-  {
-    path: 'settings',
-    canActivate: [ionicShellFirst],
-    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
-  },
-  {
-    path: 'about',
-    canActivate: [ionicShellFirst],
-    loadComponent: () => import('./about/about.page').then((m) => m.AboutPage),
-  },
-  {
-    path: 'saved',
-    canActivate: [ionicShellFirst],
-    loadComponent: () => import('./saved/saved.page').then((m) => m.SavedPage),
-  },
-  {
-    path: 'set',
-    canActivate: [ionicShellFirst],
-    loadComponent: () => import('./sets/set.page').then((m) => m.SetPage),
-  },
+  inIonicShell('list', () => import('./list/list.page').then((m) => m.ListPage)),
+  inIonicShell('settings', () => import('./settings/settings.page').then((m) => m.SettingsPage)),
+  inIonicShell('about', () => import('./about/about.page').then((m) => m.AboutPage)),
+  inIonicShell('saved', () => import('./saved/saved.page').then((m) => m.SavedPage)),
+  inIonicShell('set', () => import('./sets/set.page').then((m) => m.SetPage)),
 ];
+
+/** A screen loaded when its route is first opened, in Ionic's shell. */
+function inIonicShell(path: string, loadComponent: Route['loadComponent']): Route {
+  return { path, canActivate: [ionicShellFirst], loadComponent };
+}
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { resolveNavigationPromiseOnError: true })],

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { answerIonicWanted, markIonicArrived } from '../core/ionic-arrival';
+import { loadOnce } from '../core/load-once';
 import { whenDrawn } from '../core/when-drawn';
 import { keepScreenState } from './screen-state';
 
@@ -20,29 +21,20 @@ export interface StartFrame {
 
 export type IonicShellPart = typeof import('./ionic-shell-part');
 
-let loading: Promise<IonicShellPart> | undefined;
 let loaded: IonicShellPart | undefined;
 
 /**
  * Loads Ionic's shell, once. A start on a wide screen, where the side menu stands beside
  * the screens from the first frame, waits for it before the app starts; a phone's start
- * draws its first screen without it.
+ * draws its first screen without it. A load that failed is tried again at the next need.
  */
-export function loadIonicShell(): Promise<IonicShellPart> {
-  loading ??= import('./ionic-shell-part').then(
-    (part) => {
-      loaded = part;
-      markIonicArrived();
-      return part;
-    },
-    (reason: unknown) => {
-      // Tried again at the next need.
-      loading = undefined;
-      throw reason;
-    },
-  );
-  return loading;
-}
+export const loadIonicShell = loadOnce(() =>
+  import('./ionic-shell-part').then((part) => {
+    loaded = part;
+    markIonicArrived();
+    return part;
+  }),
+);
 
 /**
  * Where the screens are drawn. A start draws the search screen in Angular's plain router

@@ -199,6 +199,9 @@ for (const mode of ['md', 'ios'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
         await openApp(page, '/home?bhajan=201', { preferences: { fontSize: scale } });
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        // Shot once Ionic's shell has taken the screen over: a takeover between a scroll and
+        // its shot would move the card under the shot's clip.
+        await expect(page.locator('ion-router-outlet app-bhajan-card')).toHaveCount(1);
         const drawn = await drawnCard(page);
         const top = await cardShot(page, 0);
         const shareLine = await cardShot(page, drawn.scroll);

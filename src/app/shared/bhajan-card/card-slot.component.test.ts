@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderRecordStore } from '../../platform/reader-record-store';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
@@ -9,15 +9,14 @@ import { provideReaderRecordOutlet } from '../reader-record-outlet';
 import { BhajanCardHost } from './bhajan-card-host';
 import { CardSlotComponent } from './card-slot.component';
 
-/** What the slot reads of its host: an entry awaited, none open yet. */
-function awaitingHost() {
+/** What the slot reads of its host; no entry open yet. */
+function fakeHost() {
   return {
-    cardExpected: signal(true),
     selectedBhajan: signal<BhajanEntry | null>(null),
-    selectedFontSize: signal<string | undefined>(undefined),
+    selectedFontSize: signal<string | undefined>('1.5'),
     foundInText: signal(null),
     link: signal<string | null>(null),
-    options: { ragaPlacement: 'inline', shareNotices: false },
+    options: { ragaPlacement: 'own-line', shareNotices: false },
     aids: undefined,
     screen: { closeBhajanDetails: vi.fn(), shareBhajanViaWhatsapp: vi.fn() },
     showNotice: vi.fn(),
@@ -29,15 +28,7 @@ function awaitingHost() {
   };
 }
 
-/** What a forced layout found: the element measured and the hidden sample in it, if any. */
-interface Layout {
-  element: Element;
-  sample: { hidden: boolean; regular: string; bold: string } | null;
-}
-
 describe('CardSlotComponent', () => {
-  let layouts: Layout[];
-
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [CardSlotComponent],
@@ -47,66 +38,50 @@ describe('CardSlotComponent', () => {
       ],
     });
     await TestBed.compileComponents();
-    layouts = [];
-    const measure = HTMLElement.prototype.getBoundingClientRect;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const faces = this.querySelector<HTMLElement>('.faces');
-      layouts.push({
-        element: this,
-        sample: faces && {
-          hidden:
-            faces.getAttribute('aria-hidden') === 'true' && getComputedStyle(faces).visibility === 'hidden',
-          regular: faces.firstChild?.textContent ?? '',
-          bold: faces.querySelector('b')?.textContent ?? '',
-        },
-      });
-      return measure.call(this);
-    });
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function slot(host = awaitingHost()) {
-    const fixture: ComponentFixture<CardSlotComponent> = TestBed.createComponent(CardSlotComponent);
+  async function slot() {
+    const host = fakeHost();
+    const fixture = TestBed.createComponent(CardSlotComponent);
     fixture.componentRef.setInput('host', host as unknown as BhajanCardHost);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const shown = () => ({
-      faces: element.querySelectorAll('.faces').length,
-      card: element.querySelectorAll('app-bhajan-card').length,
-    });
-    return { host, fixture, element, shown };
+    const open = async (entry: BhajanEntry | null) => {
+      host.selectedBhajan.set(entry);
+      await fixture.whenStable();
+    };
+    return { host, element, open };
   }
 
-  it('lays out a hidden sample of the faces at once while the first entry is awaited, and never again', async () => {
-    const { host, fixture, element, shown } = await slot();
-    // Laid out in the pass that drew it, in Devanagari and Latin, regular and bold; then gone.
-    expect(layouts).toEqual([{ element, sample: { hidden: true, regular: 'अ1 ', bold: 'अ1' } }]);
-    expect(shown()).toEqual({ faces: 0, card: 0 });
+  it("shows the open entry's card as its host has it, and nothing while none is open", async () => {
+    const { element, open } = await slot();
+    expect(element.querySelector('app-bhajan-card')).toBeNull();
 
-    host.selectedBhajan.set(catalogueEntry('201'));
-    await fixture.whenStable();
-    expect(shown()).toEqual({ faces: 0, card: 1 });
+    await open(catalogueEntry('201', { raag: 'Bhairavi' }));
+    expect(element.querySelector('.title')?.textContent).toContain('201.');
+    // The host's scale and placement of the raga reach the card.
+    expect(element.querySelector<HTMLElement>('.scaled')?.style.fontSize).toBe('1.5em');
+    expect(element.querySelector('.raga-line')?.textContent).toContain('Bhairavi');
 
-    // Closed: the faces are loaded, so the sample does not come back, here or in another slot.
-    host.selectedBhajan.set(null);
-    await fixture.whenStable();
-    expect(shown()).toEqual({ faces: 0, card: 0 });
-    expect((await slot()).shown()).toEqual({ faces: 0, card: 0 });
-    expect(layouts).toHaveLength(1);
+    await open(catalogueEntry('202'));
+    expect(element.querySelector('.title')?.textContent).toContain('202.');
+    await open(null);
+    expect(element.querySelector('app-bhajan-card')).toBeNull();
   });
 
-  it('draws no sample after a card, which loads the faces itself, and forces no layout for one', async () => {
-    const host = awaitingHost();
-    host.selectedBhajan.set(catalogueEntry('201'));
-    const first = await slot(host);
-    expect(first.shown()).toEqual({ faces: 0, card: 1 });
-
-    first.host.selectedBhajan.set(null);
-    await first.fixture.whenStable();
-    expect(first.shown()).toEqual({ faces: 0, card: 0 });
-    expect((await slot()).shown()).toEqual({ faces: 0, card: 0 });
-    expect(layouts.filter((layout) => layout.sample)).toEqual([]);
-    expect(layouts.map((layout) => layout.element)).not.toContain(first.element);
+  it.each([
+    ['.close-control', 'closeBhajanDetails'],
+    ['.share-control', 'shareBhajanViaWhatsapp'],
+  ] as const)("a click on the card's %s asks the host's screen to %s", async (control, asked) => {
+    const { host, element, open } = await slot();
+    await open(catalogueEntry('201'));
+    element.querySelector<HTMLElement>(control)?.click();
+    const calls = Object.entries(host.screen).map(([name, fn]) => [name, fn.mock.calls.length]);
+    expect(Object.fromEntries(calls)).toEqual({
+      closeBhajanDetails: asked === 'closeBhajanDetails' ? 1 : 0,
+      shareBhajanViaWhatsapp: asked === 'shareBhajanViaWhatsapp' ? 1 : 0,
+    });
   });
 });

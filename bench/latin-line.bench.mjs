@@ -10,7 +10,11 @@
 // tasks, from a trace) from the click to the end of the frame that showed the whole text,
 // which leaves out the wait for the display's next frame; asserts nothing.
 // `--compare=DIR` adds another built app (e.g. a copy of dist/e2e from before a change)
-// to the rotation and prints the ratios of the two; `--runs=N` (default 21).
+// to the rotation and prints the ratios of the two; `--runs=N` (default 21); `--phases`
+// also splits the main thread's work into script, style, layout, pre-paint and paint;
+// `--whole-layout` draws every block of lines at once, as if all were on screen (the card
+// otherwise lays out and paints a block only as it comes near the screen): what the
+// reader meets while scrolling, all in the first frame.
 // Ports: BENCH_FIRST_PORT (default 9980) + 40 upwards, two per build.
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +27,8 @@ import { serveFolder, stage, stopServer } from '../scripts/bench-start/serve.mjs
 const args = process.argv.slice(2);
 const option = (name) => args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 21);
+const PHASES = args.includes('--phases');
+const WHOLE_LAYOUT = args.includes('--whole-layout');
 const RATE = 4;
 const LINES = 100;
 const FRAME_MS = 1000 / 60;
@@ -127,6 +133,59 @@ function mainThreadBusy(events) {
   return busy / 1000;
 }
 
+// The trace's events for each kind of work; the time is given to the innermost one.
+const PHASE_OF = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  'v8.compile': 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  'ThreadControllerImpl::RunTask': 'other',
+};
+const PHASES_SHOWN = ['script', 'style', 'layout', 'pre-paint', 'paint', 'other'];
+
+/** The main thread's work of `mainThreadBusy`, in ms per kind of work. */
+function phasesOf(events) {
+  const open = events.find((event) => event.name === 'bench-open');
+  const drawn = events.find((event) => event.name === 'bench-drawn');
+  const spans = events
+    .filter(
+      (event) => event.ph === 'X' && PHASE_OF[event.name] && event.pid === open.pid && event.tid === open.tid,
+    )
+    .map((event) => ({
+      phase: PHASE_OF[event.name],
+      start: Math.max(event.ts, open.ts),
+      end: Math.min(event.ts + event.dur, drawn.ts),
+    }))
+    .filter((span) => span.end > span.start)
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const totals = Object.fromEntries(PHASES_SHOWN.map((phase) => [phase, 0]));
+  // A sweep over the nested spans: each moment goes to the innermost span open at it.
+  const stack = [];
+  let at = 0;
+  const advance = (to) => {
+    if (stack.length) totals[stack.at(-1).phase] += to - at;
+    at = to;
+  };
+  const closeInnermost = () => {
+    advance(stack.at(-1).end);
+    stack.pop();
+  };
+  for (const span of spans) {
+    while (stack.length && stack.at(-1).end <= span.start) closeInnermost();
+    advance(span.start);
+    stack.push(span);
+  }
+  while (stack.length) closeInnermost();
+  return Object.fromEntries(Object.entries(totals).map(([phase, total]) => [phase, total / 1000]));
+}
+
 /** Sets the Latin line to `choice` with the open card's own controls, and waits for it. */
 async function choose(page, choice) {
   const card = page.locator('app-bhajan-card');
@@ -169,6 +228,10 @@ async function readyPage(browser, url) {
   await page.goto(url + '__seed');
   await page.evaluate(seedDevice, { text: JSON.stringify(catalogue), version: catalogue.version });
   await page.goto(url);
+  if (WHOLE_LAYOUT)
+    await page.addStyleTag({
+      content: 'app-bhajan-lines .line-block { content-visibility: visible !important; }',
+    });
   let shown = 0;
   for (const song of songs) {
     await openCard(page, song, shown);
@@ -197,13 +260,14 @@ async function timedOpen(subject, song, choice) {
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  const categories = ['toplevel', 'blink.user_timing', ...(PHASES ? ['devtools.timeline'] : [])];
+  await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   try {
     const toFrame = await openCard(page, song, choice === 'off' ? 0 : LINES);
     await cdp.send('Tracing.end');
     await complete;
-    return { toFrame, busy: mainThreadBusy(events) };
+    return { toFrame, busy: mainThreadBusy(events), phases: PHASES ? phasesOf(events) : null };
   } finally {
     cdp.off('Tracing.dataCollected', collect);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -225,15 +289,17 @@ try {
     build.url = `http://127.0.0.1:${port}/`;
     build.times = perSong(() => []);
     build.busy = perSong(() => []);
+    build.phases = perSong(() => []);
     build.subject = await readyPage(browser, build.url);
   }
   for (let run = 0; run < RUNS; run++) {
     for (const choice of CHOICES)
       for (const song of songs)
         for (const build of builds) {
-          const { toFrame, busy } = await timedOpen(build.subject, song, choice);
+          const { toFrame, busy, phases } = await timedOpen(build.subject, song, choice);
           build.times[song.id][choice].push(toFrame);
           build.busy[song.id][choice].push(busy);
+          build.phases[song.id][choice].push(phases);
         }
     process.stdout.write('.');
   }
@@ -265,6 +331,17 @@ try {
           );
         }
       }
+      if (PHASES && key === 'busy')
+        for (const build of builds) {
+          console.log(`  ${build.label}, the work by kind (medians, ms):`);
+          for (const choice of CHOICES) {
+            const runs = build.phases[song.id][choice];
+            const parts = PHASES_SHOWN.map(
+              (phase) => `${phase} ${median(runs.map((run) => run[phase])).toFixed(1)}`,
+            );
+            console.log(`    Latin line ${choice.padEnd(9)} ${parts.join(', ')}`);
+          }
+        }
       if (builds.length !== 2) continue;
       const [ours, theirs] = medians;
       console.log(`  ratios, ${builds[0].label} / ${builds[1].label}:`);

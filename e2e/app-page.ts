@@ -26,12 +26,15 @@ export const BLANK_PATH = '/__blank__';
 
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
+/** What holds the screens: the start's own frame, until Ionic's outlet takes its screen over. */
+export const SCREEN_FRAME = ':is(ion-router-outlet, .start-frame)';
+
 /**
  * The screen on show. Ionic keeps hidden screens in the DOM, and during a transition
  * the leaving screen is still there: the entering one is the last child of the outlet.
  */
 export function visiblePage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(`${SCREEN_FRAME} > .ion-page:not(.ion-page-hidden)`).last();
 }
 
 /** The rows of entries on the screen on show, their ids, and the open entry's card. */

@@ -10,7 +10,7 @@ function recordFrames(): void {
   Object.defineProperty(window, '__frames', { value: frames });
   const tick = () => {
     const drawn = document.querySelector(
-      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) :is(ion-toolbar.hydrated, app-search-toolbar)',
+      ':is(ion-router-outlet, .start-frame) > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden) :is(ion-toolbar.hydrated, app-search-toolbar)',
     );
     // From the first frame after the page has been read as far as the app's element.
     if (document.querySelector('app-root'))

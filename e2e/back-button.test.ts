@@ -14,6 +14,7 @@ import {
   pressBack,
   test,
   visiblePage,
+  SCREEN_FRAME,
   type Page,
 } from './harness';
 
@@ -28,7 +29,7 @@ async function markScreen(page: Page): Promise<void> {
   await visiblePage(page).evaluate((screen) => screen.setAttribute('data-test-before-press', ''));
 }
 
-const screensInOutlet = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+const screensInOutlet = (page: Page) => page.locator(`${SCREEN_FRAME} > .ion-page`);
 
 for (const { name, press } of PRESSES) {
   test.describe(`${name} with the side menu open`, () => {

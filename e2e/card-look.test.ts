@@ -199,6 +199,9 @@ for (const mode of ['md', 'ios'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
         await openApp(page, '/home?bhajan=201', { preferences: { fontSize: scale } });
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+        // Shot once Ionic's shell has taken the screen over: a takeover between a scroll and
+        // its shot would move the card under the shot's clip.
+        await expect(page.locator('ion-router-outlet app-bhajan-card')).toHaveCount(1);
         const drawn = await drawnCard(page);
         const top = await cardShot(page, 0);
         const shareLine = await cardShot(page, drawn.scroll);
@@ -250,12 +253,19 @@ test("in the Material look a press on the card's own buttons ripples, as on Ioni
     const ripple = card.locator(`${control} ion-ripple-effect`);
     await expect(ripple).toHaveClass(/hydrated/);
     const box = (await card.locator(control).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(ripple.locator('.ripple-effect')).toHaveCount(1);
-    // Released elsewhere, the press does nothing.
-    await page.mouse.move(0, 0);
-    await page.mouse.up();
+    // Ionic's tap handling, which draws the ripple, comes with its shell a moment after
+    // the start: a press before it ripples nothing, and is released elsewhere to do nothing.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      try {
+        await expect(ripple.locator('.ripple-effect')).toHaveCount(1, { timeout: 1000 });
+      } finally {
+        // Released elsewhere, the press does nothing.
+        await page.mouse.move(0, 0);
+        await page.mouse.up();
+      }
+    }).toPass();
   }
   await expect(card).toBeVisible();
 });

@@ -89,7 +89,9 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   await expect(latinLines(page).first()).toHaveText('moko kahan dhoondhe re bande, main to tere pas men|');
   const shape = await entryCard(page)
     .locator('.bhajan-text .bhajan-lines')
-    .evaluate((text) => [...text.children].map((child) => child.className.split(' ')[0]));
+    .evaluate((text) =>
+      [...text.querySelectorAll(':scope > .line-block > *')].map((child) => child.className.split(' ')[0]),
+    );
   expect(shape.slice(0, 5)).toEqual(['line', 'latin-line', 'line', 'line', 'latin-line']);
   expect(await lines.count()).toBe(shape.filter((kind) => kind === 'line').length);
   expect(shape.filter((kind, i) => kind === 'latin-line' && shape[i - 1] !== 'line')).toEqual([]);
@@ -102,8 +104,8 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
   await expect(styleButton(page, 'Scholarly')).toHaveAttribute('aria-pressed', 'true');
   await expect(latinLines(page).first()).toHaveText('moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|');
   await expect.poll(() => diacriticFaces(page)).toContain('loaded');
-  // Plain letters from the Devanagari face's files, those with diacritics from its Latin
-  // sister's, a long vowel with the nasal tilde (ū̃) too: never from a face of the device.
+  // Every letter from the one bundled scholarly face, the plain ones and those with
+  // diacritics, a long vowel with the nasal tilde (ū̃) too: never from a face of the device.
   for (const [index, reading] of [
     [0, 'moko kahā̃ ḍhū̃ḍhe re bande, maiṃ to tere pāsa meṃ|'],
     [1, 'nā maiṃ devala nā maiṃ masajida, nā kābe kailāsa meṃ|'],
@@ -111,9 +113,7 @@ test('the Latin line: toggled, in two styles, remembered across a reload, in the
     const line = latinLines(page).nth(index);
     await expect(line).toHaveText(reading);
     await line.evaluate((element) => element.setAttribute('data-probe', ''));
-    await expect
-      .poll(async () => (await drawnWith(page, '[data-probe]')).sort())
-      .toEqual(['Noto Sans', FAMILY]);
+    await expect.poll(async () => (await drawnWith(page, '[data-probe]')).sort()).toEqual([FAMILY]);
     await line.evaluate((element) => element.removeAttribute('data-probe'));
   }
   await page.screenshot({ path: test.info().outputPath('latin-scholarly.png') });
@@ -273,18 +273,55 @@ test.describe('a long song, most of it below the screen', () => {
   });
   const text = (page: Page) => entryCard(page).locator('.bhajan-text');
 
-  async function openLongSong(page: Page, size: typeof NARROW, fontSize: string): Promise<void> {
+  async function openLongSong(
+    page: Page,
+    size: typeof NARROW,
+    fontSize: string,
+    search = 'अन्तिम पंक्ति',
+  ): Promise<void> {
     await page.setViewportSize(size);
     await openApp(page, '/', {
       localCatalogue: withLongSong(),
       preferences: { version: catalogue.version, fontSize, latinLetters: 'simple' },
     });
     await expect(entryRows(page)).toHaveCount(10);
-    await searchFor(page, 'अन्तिम पंक्ति');
+    await searchFor(page, search);
     await expect(entryRowIds(page)).toHaveText(['9001']);
     await entryRows(page).first().click();
     await expect(latinLines(page).last()).toBeAttached();
   }
+
+  test('its blocks of lines far below the screen are drawn only as they come near, in the room they will take', async ({
+    page,
+  }) => {
+    // Whether each block is skipped, as the browser tells it.
+    await page.addInitScript(() => {
+      const skipped = new Map<EventTarget, boolean>();
+      Object.assign(window, { skipped });
+      document.addEventListener(
+        'contentvisibilityautostatechange',
+        (event) => skipped.set(event.target!, (event as ContentVisibilityAutoStateChangeEvent).skipped),
+        { capture: true },
+      );
+    });
+    // Wide, so that no line wraps and each block's room is known from its rows alone.
+    await openLongSong(page, { width: 1280, height: 900 }, '1.0', '9001');
+    const blocks = text(page).locator('.line-block');
+    const skipped = () =>
+      blocks.evaluateAll((all) =>
+        all.map((block) => (window as unknown as { skipped: Map<Element, boolean> }).skipped.get(block)),
+      );
+    // The first on screen, the last (some 6000 px down) not yet.
+    await expect.poll(async () => [(await skipped())[0], (await skipped()).at(-1)]).toEqual([false, true]);
+    const last = blocks.last();
+    const kept = await last.evaluate((block) => block.getBoundingClientRect().height);
+
+    await last.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await skipped()).at(-1)).toBe(false);
+    const taken = await last.evaluate((block) => block.getBoundingClientRect().height);
+    expect(Math.abs(taken - kept)).toBeLessThan(1);
+    await expect(last.locator('.latin-line').last()).toBeInViewport();
+  });
 
   test('at 390x844 and scale 1.75 the mark near its end is brought into view; its lines are copied, and read out, as they are shown', async ({
     page,

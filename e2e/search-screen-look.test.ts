@@ -3,7 +3,7 @@
 // do. Ionic's rendering comes from a reference page that loads Ionic's components (its
 // lazy build, from the installed package) with the app's own style sheet and the mark-up
 // that Ionic's components are given for the same screen.
-import { NARROW, WIDE, entryRows, expect, openApp, test, type Page } from './harness';
+import { NARROW, SCREEN_FRAME, WIDE, entryRows, expect, openApp, test, type Page } from './harness';
 import { IPHONE, REFERENCE, attach, expectAlike, serveReference } from './ionic-reference';
 
 const TYPED = 'राम 201';
@@ -104,7 +104,7 @@ for (const mode of ['md', 'ios'] as const) {
         await expect(entryRows(page).first()).toBeVisible();
         await expect(page.locator('.app-shell')).toHaveCount(0);
         await page.evaluate(() => document.fonts.ready);
-        expect(await screenTop(page, 'ion-router-outlet', 'app-home .search-box')).toEqual(clip);
+        expect(await screenTop(page, SCREEN_FRAME, 'app-home .search-box')).toEqual(clip);
         const own = await page.screenshot({ clip, animations: 'disabled' });
         attach(own, 'app');
         await expectAlike(page, own, ionic);

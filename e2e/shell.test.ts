@@ -17,6 +17,7 @@ import {
   TOOLBAR,
   TOOLBAR_TITLE,
   visiblePage,
+  SCREEN_FRAME,
   WIDE,
   expect,
   expectReachable,
@@ -116,7 +117,7 @@ test.describe('side menu on a narrow screen', () => {
       await expectScreen(page, entry);
       await expect.poll(() => isMenuOpen(page)).toBe(false);
       await expect(menuEntries(page).first()).toBeHidden();
-      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(page.locator(`${SCREEN_FRAME} > .ion-page`)).toHaveCount(1);
     });
   });
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
+import { signal } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '../testing/console-lines';
 import {
@@ -30,6 +31,7 @@ import { SideMenuControl } from './shared/side-menu-control';
 import { UtilityService } from './provider/utility/utility.service';
 import { SideMenuPresence } from './shared/side-menu-presence';
 import { provideReaderRecordOutlet } from './shared/reader-record-outlet';
+import { IonicShell, type IonicShellPart } from './shell/ionic-shell';
 
 /** A promise that notes whether anyone attached a handler to it. */
 function watched<T>(promise: Promise<T>): { promise: Promise<T>; looked: () => boolean } {
@@ -84,6 +86,19 @@ class FakeMenu {
   }
 }
 
+/** Ionic's shell, taken over at once when asked for; its navigation is `FakeNav`. */
+class FakeIonicShell {
+  readonly taken = signal<object | null>(null);
+
+  attachStart(): void {}
+
+  async takeOver(): Promise<IonicShellPart> {
+    const part = { NavController } as unknown as IonicShellPart;
+    this.taken.set({ part });
+    return part;
+  }
+}
+
 class FakeNav {
   result: Promise<boolean> = Promise.resolve(true);
 
@@ -116,6 +131,7 @@ describe('AppComponent', () => {
   let presses: OrderedPresses;
   let menu: FakeMenu;
   let nav: FakeNav;
+  let shell: FakeIonicShell;
   let router: { url: string };
   let links: FakeAppLinkOpens;
   let notices: string[];
@@ -131,6 +147,7 @@ describe('AppComponent', () => {
     presses = new OrderedPresses(statusBar.calls);
     menu = new FakeMenu();
     nav = new FakeNav();
+    shell = new FakeIonicShell();
     router = { url: '/home' };
     links = new FakeAppLinkOpens();
     notices = [];
@@ -151,6 +168,7 @@ describe('AppComponent', () => {
         { provide: BackButtonPresses, useValue: presses },
         { provide: SideMenuControl, useValue: menu },
         { provide: NavController, useValue: nav },
+        { provide: IonicShell, useValue: shell },
         { provide: Router, useValue: router },
         { provide: AppLinkOpens, useValue: links },
         {
@@ -252,6 +270,7 @@ describe('AppComponent', () => {
     it('stands beside the screens of a wide screen from the start, its code loaded before', () => {
       screen(true);
       menu.codeHere = true;
+      void shell.takeOver();
       TestBed.createComponent(AppComponent);
       expect(present()).toBe(true);
       expect(actions).toEqual([]);

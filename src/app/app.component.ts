@@ -1,17 +1,16 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
+  ApplicationRef,
   Component,
   DOCUMENT,
+  ElementRef,
   Injector,
   afterNextRender,
   inject,
-  signal,
+  viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Router, RouterOutlet } from '@angular/router';
+import type { NavController } from '@ionic/angular/nav-controller';
 import { AppPage, APP_PAGES } from './app-pages';
 import { HomePage } from './home/home.page';
 import { AppLinkOpens } from './platform/app-link-opens';
@@ -26,9 +25,9 @@ import { fetchLaterParts } from './later-parts';
 import { afterStart } from './shared/after-start';
 import { readReaderRecord } from './shared/read-reader-record';
 import { FirstLoadSettled } from './core/first-load-settled';
-import { SideMenuEntriesComponent } from './side-menu-entries.component';
 import { SideMenuControl } from './shared/side-menu-control';
 import { SPLIT_PANE_WIDE, SideMenuPresence } from './shared/side-menu-presence';
+import { IonicShell } from './shell/ionic-shell';
 
 /** A menu button pressed while the menu's code cannot be fetched (offline, or a newer version deployed). */
 export const MENU_NOT_LOADED = 'The menu could not be opened. Please try again later.';
@@ -37,19 +36,22 @@ export const MENU_NOT_LOADED = 'The menu could not be opened. Please try again l
   selector: 'app-root',
   templateUrl: 'app.component.html',
   host: { '(click)': 'onClick($event)' },
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, SideMenuEntriesComponent],
-  // Ionic's `ion-menu`, whose code comes with the menu (`SideMenuControl`).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styleUrl: 'app.component.scss',
+  imports: [NgComponentOutlet, RouterOutlet],
 })
 export class AppComponent {
   appPages: AppPage[];
-  /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
-  readonly menuContentBuilt = signal(false);
-
   protected readonly menu = inject(SideMenuPresence);
+  /** Whether the side menu's header and entries exist: once it has opened or stood beside the screens. */
+  readonly menuContentBuilt = this.menu.contentBuilt;
+
+  protected readonly shell = inject(IonicShell);
+  protected readonly shellInputs: Record<string, unknown>;
+  private readonly startOutlet = viewChild(RouterOutlet);
+  private readonly startFrame = viewChild<ElementRef<Element>>('startFrame');
+  private readonly appRef = inject(ApplicationRef);
   private readonly platform = inject(AppPlatform);
   private readonly statusBar = inject(StatusBarControl);
-  private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(SideMenuControl);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
@@ -60,6 +62,15 @@ export class AppComponent {
 
   constructor() {
     this.appPages = [...APP_PAGES];
+    this.shellInputs = {
+      pages: this.appPages,
+      splitPaneVisible: (event: Event) => this.onSplitPaneVisible(event),
+    };
+    this.shell.attachStart(() => {
+      const outlet = this.startOutlet();
+      const frame = this.startFrame()?.nativeElement;
+      return outlet && frame ? { outlet, frame } : undefined;
+    });
     this.initializeApp();
     const startOver = afterStart(inject(FirstLoadSettled).settled);
     this.addMenuWhenDue(startOver);
@@ -69,6 +80,22 @@ export class AppComponent {
     const toasts = inject(ToastControllerLoader);
     void startOver.then(() => toasts.controller()).catch(() => undefined);
     void startOver.then(() => readReaderRecord(this.injector));
+  }
+
+  /**
+   * A screen drawn in the start's frame is announced as Ionic's outlet announces one that
+   * has entered, once drawn: the page's first screen stays until then.
+   */
+  onStartScreen(): void {
+    // Drawn whole before any frame, as Ionic's outlet draws a screen it creates.
+    this.appRef.tick();
+    afterNextRender(
+      () =>
+        this.startFrame()
+          ?.nativeElement.querySelector(':scope > :not(router-outlet)')
+          ?.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false })),
+      { injector: this.injector },
+    );
   }
 
   onSplitPaneVisible(event: Event): void {
@@ -96,13 +123,21 @@ export class AppComponent {
     else void startOver.then(() => this.addMenu()).catch(noAnswer);
   }
 
-  /** Adds the side menu, at once when its code is here (a wide screen's start waits for it), else once loaded. */
+  /**
+   * Adds the side menu, at once when its code and Ionic's shell are here (a wide screen's
+   * start waits for them), else once loaded.
+   */
   private addMenu(): Promise<void> {
-    if (this.menuCtrl.loaded()) {
+    if (this.menuCtrl.loaded() && this.shell.taken()) {
       this.menu.present.set(true);
       return Promise.resolve();
     }
-    return this.menuCtrl.load().then(() => this.menu.present.set(true));
+    return Promise.all([this.shell.takeOver(), this.menuCtrl.load()]).then(() => this.menu.present.set(true));
+  }
+
+  /** Ionic's navigation, which its shell brings. */
+  private navCtrl(): Promise<NavController> {
+    return this.shell.takeOver().then(({ NavController }) => this.injector.get(NavController));
   }
 
   initializeApp(): void {
@@ -130,7 +165,9 @@ export class AppComponent {
       } else {
         // The query goes along as the system gave it: a set link reads it itself.
         const state = { setQuery: new URL(url).search };
-        this.navCtrl.navigateRoot(route.url, { state }).catch(() => undefined);
+        this.navCtrl()
+          .then((nav) => nav.navigateRoot(route.url, { state }))
+          .catch(() => undefined);
       }
     });
   }
@@ -156,7 +193,9 @@ export class AppComponent {
 
   /** Not waited on: a refused navigation is swallowed like any other failure of a press. */
   private goBackHome(): void {
-    this.navCtrl.navigateBack('/home').catch(() => undefined);
+    this.navCtrl()
+      .then((nav) => nav.navigateBack('/home'))
+      .catch(() => undefined);
   }
 
   private async actOnRoute(path: string): Promise<void> {

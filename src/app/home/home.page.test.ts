@@ -3,7 +3,8 @@ import { SpyLocation } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markIonicArrived } from '../core/ionic-arrival';
 import { sampleCatalogue } from '../../testing/catalogue-fixtures';
 import { FakeFetchData, FakeSharing, FakeUtility } from '../../testing/fake-services';
 import { createScreen as createScreenIn, discardScreen } from '../../testing/screens';
@@ -135,6 +136,9 @@ function loader(): {
     '<div class="infinite-loading"><ion-spinner role="progressbar"></ion-spinner></div></ion-infinite-scroll-content>';
   return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
 }
+
+// Ionic's code is here in these tests, as it is once the start is over.
+beforeAll(markIonicArrived);
 
 describe('construction', () => {
   it('reads the font scale, then the version, then loads, each after the one before completed', async () => {
@@ -698,7 +702,10 @@ describe('paging', () => {
     const page = await loadedScreen();
     const { event, target } = loader();
     page.doInfinite(event);
-    expect(target.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading more data...');
+    // Once the loader's content has drawn its spinner.
+    await vi.waitFor(() =>
+      expect(target.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('Loading more data...'),
+    );
   });
 
   it('keeps the page size across searches', async () => {

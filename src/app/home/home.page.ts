@@ -13,6 +13,8 @@ import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ionicArrival } from '../core/ionic-arrival';
+import { whenDrawn } from '../core/when-drawn';
 import { AppExit } from '../platform/app-exit';
 import { FirstScreenRows } from '../platform/first-screen-rows';
 import { describeError } from '../core/describe-error';
@@ -59,8 +61,11 @@ export const WARM_UP_AFTER_MS = 1000;
  * text; it is named by that text while it shows.
  */
 function nameLoaderSpinner(loader: HTMLElement): void {
-  const text = loader.querySelector('ion-infinite-scroll-content')?.getAttribute('loadingText');
-  if (text) loader.querySelector('ion-spinner')?.setAttribute('aria-label', text);
+  const content = loader.querySelector('ion-infinite-scroll-content');
+  const text = content?.getAttribute('loadingText');
+  // The spinner exists once the loader's content has drawn itself.
+  if (content && text)
+    void whenDrawn(content).then(() => loader.querySelector('ion-spinner')?.setAttribute('aria-label', text));
 }
 
 /** Close matches asked for by the reader, for the text that found nothing. */
@@ -76,6 +81,8 @@ interface CloseMatchSearch {
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
+  // Laid out as a screen of Ionic's stack from the start, before Ionic's outlet takes it over.
+  host: { class: 'ion-page' },
   imports: [
     ScreenContentComponent,
     SearchToolbarComponent,
@@ -169,6 +176,10 @@ export class HomePage {
   /** The entry a link to this screen names (`/home?bhajan=<id>`), opened once the catalogue is there. */
   private linkedBhajan =
     inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get(BHAJAN_PARAM) ?? null;
+  /** Whether the loader has been offered a look since it came. */
+  private loaderLooked = false;
+  /** Whether Ionic's code and set-up are here, which the loader's elements need. */
+  protected readonly ionicHere = signal(false);
   private readonly content = viewChild(ScreenContentComponent);
   private readonly loader = viewChild('loader', { read: ElementRef });
   private readonly searchBox = viewChild(SearchBoxComponent);
@@ -182,6 +193,7 @@ export class HomePage {
 
   constructor() {
     HomePage.homePageApp = this;
+    void ionicArrival.then(() => this.ionicHere.set(true));
     // A link, or a tap on the rows drawn from the last start, opens its card as soon as
     // the catalogue is there: the card's code comes meanwhile rather than after it.
     const expectCard = () => this.card.cardExpected.set(true);
@@ -191,9 +203,12 @@ export class HomePage {
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {
       const shown = this.rows();
-      // The loader comes after the first rows: it is offered its first look once there.
+      // The loader comes after the first rows: it is offered its first look once there,
+      // for a scroll to the end that came before it.
       if (!this.loader()) return;
-      if (shown && shown.length < this.selectedBhajanListCount) void this.offerNextPage();
+      const first = !this.loaderLooked;
+      this.loaderLooked = true;
+      if (first || (shown && shown.length < this.selectedBhajanListCount)) void this.offerNextPage();
     });
     // The rows drawn from the last start give way in the frame in which this screen's
     // own list area is drawn: its rows, or what it shows instead of them.

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/platform';
 
 /** Which platform the app runs on, and when its native services are usable. */
 export abstract class AppPlatform {
@@ -12,10 +11,10 @@ export abstract class AppPlatform {
 
 @Injectable()
 export class CapacitorAppPlatform extends AppPlatform {
-  private readonly platform = inject(Platform);
+  private readonly readyOnce = deviceReady(inject(DOCUMENT));
 
-  async ready(): Promise<void> {
-    await this.platform.ready();
+  ready(): Promise<void> {
+    return this.readyOnce;
   }
 
   isIos(): boolean {
@@ -25,4 +24,14 @@ export class CapacitorAppPlatform extends AppPlatform {
   isNative(): boolean {
     return Capacitor.isNativePlatform();
   }
+}
+
+/**
+ * Ready as Ionic's platform is: where Cordova's bridge is loaded (the native shell with
+ * Cordova plugins), at its `deviceready`, which it also gives to late listeners; else at once.
+ */
+export function deviceReady(doc: Document): Promise<void> {
+  const win = doc.defaultView as (Window & { cordova?: unknown }) | null;
+  if (!win?.cordova) return Promise.resolve();
+  return new Promise<void>((resolve) => doc.addEventListener('deviceready', () => resolve(), { once: true }));
 }

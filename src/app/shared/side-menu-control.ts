@@ -1,26 +1,19 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../core/load-once';
 
 type SideMenuPart = typeof import('./side-menu-part');
 type Controller = SideMenuPart['menuController'];
 
-let loading: Promise<Controller> | undefined;
 let loaded: Controller | undefined;
 
 /**
- * Loads Ionic's side menu and its controller, once. A start on a wide screen, where the
- * menu stands beside the screens from the first frame, waits for it before the app starts.
+ * Loads Ionic's side menu and its controller, once (a load that failed is tried again at
+ * the next use). A start on a wide screen, where the menu stands beside the screens from
+ * the first frame, waits for it before the app starts.
  */
-export function loadSideMenu(): Promise<Controller> {
-  loading ??= import('./side-menu-part').then(
-    ({ menuController }) => (loaded = menuController),
-    (reason: unknown) => {
-      // Tried again at the next use.
-      loading = undefined;
-      throw reason;
-    },
-  );
-  return loading;
-}
+export const loadSideMenu = loadOnce(() =>
+  import('./side-menu-part').then(({ menuController }) => (loaded = menuController)),
+);
 
 /**
  * Ionic's menu controller, behind the loading of its code: a menu can exist, and so be

@@ -12,4 +12,6 @@ export const SPLIT_PANE_WIDE = '(min-width: 992px)';
 @Injectable({ providedIn: 'root' })
 export class SideMenuPresence {
   readonly present = signal(false);
+  /** Whether the menu's header and entries exist: once it has opened or stood beside the screens. */
+  readonly contentBuilt = signal(false);
 }

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markIonicArrived } from '../../core/ionic-arrival';
 import { AppVisibility, WebAppVisibility } from '../../platform/app-visibility';
 import { PageReload } from '../../platform/page-reload';
 import { LoggerService } from '../logger/logger.service';
@@ -20,6 +21,9 @@ const ready: VersionEvent = {
   currentVersion: { hash: 'old' },
   latestVersion: { hash: 'new' },
 };
+
+// Ionic's code is here in these tests, as it is once the start is over.
+beforeAll(markIonicArrived);
 
 describe('AppUpdateService', () => {
   let versionUpdates: Subject<VersionEvent>;

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markIonicArrived } from '../../core/ionic-arrival';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { UtilityService } from './utility.service';
+
+// Ionic's code is here in these tests, as it is once the start is over.
+beforeAll(markIonicArrived);
 
 describe('UtilityService.presentToast', () => {
   let created: Array<{ options: unknown; shown: Deferred<void>; present: ReturnType<typeof vi.fn> }>;

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { wantIonic } from '../../core/ionic-arrival';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
 import { afterPaint } from '../after-paint';
 import { focusWhenReady } from '../focus-when-ready';
@@ -30,10 +31,14 @@ import { CLOSE_CIRCLE_PATH, LOGO_WHATSAPP_PATH } from '../icon-paths';
  */
 function loadRipple(): Promise<boolean> {
   if (!document.documentElement.classList.contains('md')) return Promise.resolve(false);
-  return import('@ionic/core/components/ion-ripple-effect.js').then(
-    ({ defineCustomElement }) => (defineCustomElement(), true),
-    () => false,
-  );
+  // A press ripples through Ionic's tap handling, which comes with its shell; and Ionic's
+  // elements take their look from the set-up that comes with it.
+  return wantIonic()
+    .then(() => import('@ionic/core/components/ion-ripple-effect.js'))
+    .then(
+      ({ defineCustomElement }) => (defineCustomElement(), true),
+      () => false,
+    );
 }
 
 /** Where the raga stands: in the title line, or on a line of its own under it. */

@@ -104,7 +104,8 @@ export class BhajanLinesComponent {
       write: () => {
         const shown = this.shown();
         const fragment = document.createDocumentFragment();
-        for (const line of shown) fragment.append(...lineElements(line));
+        for (let first = 0; first < shown.length; first += BLOCK_LINES)
+          fragment.append(lineBlock(shown.slice(first, first + BLOCK_LINES)));
         this.lines().nativeElement.replaceChildren(fragment);
       },
     });
@@ -120,6 +121,23 @@ export class BhajanLinesComponent {
       },
     });
   }
+}
+
+/**
+ * Lines per block. A block away from the screen is neither styled, laid out nor painted
+ * until it comes near (`content-visibility: auto`), so a long song draws its first screen
+ * without first laying out the rest; the page's find, selection and a screen reader still
+ * reach every line.
+ */
+const BLOCK_LINES = 8;
+
+/** A block of lines, with the room its rows take while it is away from the screen. */
+function lineBlock(lines: readonly ShownLine[]): HTMLElement {
+  const block = element('div', 'line-block');
+  block.style.setProperty('--rows', String(lines.length));
+  block.style.setProperty('--readings', String(lines.filter((line) => line.latin !== null).length));
+  for (const line of lines) block.append(...lineElements(line));
+  return block;
 }
 
 function element(name: string, className: string, lang?: string): HTMLElement {

@@ -24,6 +24,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { initialSize } from './bench-start/initial-files.mjs';
+import { pairedDifferences } from './bench-start/paired.mjs';
 import { largeCatalogue, markerOf } from './bench-start/large-catalogue.mjs';
 import {
   armKeystroke,
@@ -342,8 +343,11 @@ async function main() {
         const start = med(`stored@${rate}`, 'rowsAt')(app);
         if (card === null || start === null) continue;
         const within = card <= start + FRAME_MS ? 'within' : 'over';
+        const runs = results[`link@${rate}`][app.name];
+        const paired = pairedDifferences(runs, 'cardAt', results[`stored@${rate}`][app.name], 'rowsAt');
         console.log(
-          `${app.name}, ${rate}x CPU: bhajan link card ${ms(card)}, app ready with the file present ${ms(start)} + one frame: ${within}`,
+          `${app.name}, ${rate}x CPU: bhajan link card ${ms(card)}, app ready with the file present ${ms(start)} + one frame: ${within}; ` +
+            `paired by run, the card ${ms(median(paired))} after app ready (median of ${paired.length})`,
         );
       }
     }

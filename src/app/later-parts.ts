@@ -6,7 +6,7 @@
  */
 export function fetchLaterParts(): Promise<unknown> {
   return Promise.all([
-    import('./shared/bhajan-card/bhajan-card.component'),
+    import('./shared/bhajan-card/card-slot.component'),
     import('./shared/bhajan-card/card-controls.component'),
     import('./side-menu-entries.component'),
     import('./home/search-feedback'),

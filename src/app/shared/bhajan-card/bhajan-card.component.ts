@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { wantIonic } from '../../core/ionic-arrival';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
+import { afterPaint } from '../after-paint';
 import { focusWhenReady } from '../focus-when-ready';
 import { textLines } from './bhajan-text';
 import { fontScale } from '../font-scale';
@@ -117,7 +118,8 @@ export class BhajanCardComponent {
           this.element.nativeElement
             .querySelector('.bhajan-text mark')
             ?.scrollIntoView?.({ block: 'center' });
-          requestAnimationFrame(() => {
+          // After the frame that paints the card, so that it does not wait on them.
+          void afterPaint().then(() => {
             this.controlsDue.set(true);
             void loadRipple().then((loaded) => this.ripple.set(loaded));
           });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { BhajanCardComponent } from './bhajan-card.component';
 import { BhajanCardHost } from './bhajan-card-host';
+import { CardSlotComponent } from './card-slot.component';
 
 /**
  * The entry card for the entry open on the host's screen, while one is. The card's
@@ -11,27 +11,12 @@ import { BhajanCardHost } from './bhajan-card-host';
 @Component({
   selector: 'app-hosted-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BhajanCardComponent],
+  imports: [CardSlotComponent],
   styles: ':host { display: block; }',
-  // The alias must not share a name with a rows' loop variable: in the optimised build
-  // the card then outlived the entry being closed.
   template: `
     @if (host().cardExpected() || host().selectedBhajan()) {
       @defer (on immediate) {
-        @if (host().selectedBhajan(); as openEntry) {
-          <app-bhajan-card
-            [entry]="openEntry"
-            [fontSize]="host().selectedFontSize()"
-            [ragaPlacement]="host().options.ragaPlacement"
-            [aids]="host().aids"
-            [found]="host().foundInText()"
-            [stores]="host()"
-            (closed)="host().screen.closeBhajanDetails()"
-            (shared)="host().screen.shareBhajanViaWhatsapp()"
-            [link]="host().link()"
-            (noticed)="host().showNotice($event)"
-          ></app-bhajan-card>
-        }
+        <app-card-slot [host]="host()" />
       }
     }
   `,

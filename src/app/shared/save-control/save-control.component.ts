@@ -11,6 +11,7 @@ import {
 import type { BhajanEntry } from '../../core/catalogue-types';
 import type { ReaderRecordService } from '../../provider/readerRecord/reader-record.service';
 import { SavedMarks } from '../../provider/readerRecord/reader-record-bridge';
+import { afterPaint } from '../after-paint';
 import { BOOKMARK_PATH, BOOKMARK_OUTLINE_PATH } from '../icon-paths';
 
 /**
@@ -48,10 +49,10 @@ export class SaveControlComponent {
   readonly entry = input.required<BhajanEntry>();
   private readonly marks = inject(SavedMarks);
   private readonly injector = inject(Injector);
-  private readonly record: Promise<ReaderRecordService> =
-    import('../../provider/readerRecord/reader-record.service').then(({ ReaderRecordService }) =>
-      this.injector.get(ReaderRecordService),
-    );
+  /** Fetched once the card's first frame has been painted, which it does not need. */
+  private readonly record: Promise<ReaderRecordService> = afterPaint()
+    .then(() => import('../../provider/readerRecord/reader-record.service'))
+    .then(({ ReaderRecordService }) => this.injector.get(ReaderRecordService));
   protected readonly saved = computed(() => this.marks.ids().has(this.entry().id));
 
   constructor() {

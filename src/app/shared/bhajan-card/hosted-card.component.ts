@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { LatinLinePreference } from '../latin-line/latin-line-preference';
 import { BhajanCardHost } from './bhajan-card-host';
 import { CardSlotComponent } from './card-slot.component';
 
@@ -23,4 +24,11 @@ import { CardSlotComponent } from './card-slot.component';
 })
 export class HostedCardComponent {
   readonly host = input.required<BhajanCardHost>();
+
+  constructor() {
+    // The card shares the Latin line's preference with other screens. Its code (a few
+    // hundred bytes) comes with the start, so the card's code is one file to fetch: the
+    // browser asks for what a file imports only once it has read it, after the start's work.
+    inject(LatinLinePreference);
+  }
 }

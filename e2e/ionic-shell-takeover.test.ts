@@ -57,7 +57,7 @@ const takeover = (page: Page) =>
 
 const screenScroller = (page: Page) => visiblePage(page).locator('.ion-content-scroll-host');
 
-test('a phone draws its first rows before any of Ionic, whose shell then takes the same screen over with its scroll and its search box as they were', async ({
+test("a phone draws its first rows before any of Ionic; Ionic's shell waits while the reader types, then takes the same screen over with its scroll and its text", async ({
   page,
 }) => {
   await page.addInitScript(recordTakeover);
@@ -73,22 +73,20 @@ test('a phone draws its first rows before any of Ionic, whose shell then takes t
   await box.fill('Su');
   await screenScroller(page).evaluate((scroller) => scroller.scrollTo(0, 60));
   await box.focus();
-  await box.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 2));
   const scrolled = await screenScroller(page).evaluate((scroller) => scroller.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
 
   release();
+  // The shell's code is here (it defines Ionic's outlet), and waits while the box has the focus.
+  await page.waitForFunction(() => customElements.get('ion-router-outlet') !== undefined);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  // The reader leaves the box (to the page: nothing scrolls).
+  await box.evaluate((input: HTMLInputElement) => input.blur());
+
   await expect(page.locator('ion-router-outlet > app-home[data-test-start-screen]')).toHaveCount(1);
   await expect(page.locator('app-home')).toHaveCount(1);
   expect(await screenScroller(page).evaluate((scroller) => scroller.scrollTop)).toBe(scrolled);
-  expect(
-    await box.evaluate((input: HTMLInputElement) => [
-      input.value,
-      document.activeElement === input,
-      input.selectionStart,
-      input.selectionEnd,
-    ]),
-  ).toEqual(['Su', true, 1, 2]);
+  expect(await box.inputValue()).toBe('Su');
   expect((await takeover(page)).framesWithoutScreen).toBe(0);
 });
 

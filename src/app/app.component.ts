@@ -73,12 +73,12 @@ export class AppComponent {
     });
     this.initializeApp();
     const startOver = afterStart(inject(FirstLoadSettled).settled);
-    this.addMenuWhenDue(startOver);
+    const menuAdded = this.addMenuWhenDue(startOver);
     void startOver.then(fetchLaterParts);
     // Notices come with the later parts: a screen whose code cannot be loaded later must
-    // still be able to say so.
+    // still be able to say so. They follow the menu, whose shell waits while the reader types.
     const toasts = inject(ToastControllerLoader);
-    void startOver.then(() => toasts.controller()).catch(() => undefined);
+    void menuAdded.then(() => toasts.controller()).catch(() => undefined);
     void startOver.then(() => readReaderRecord(this.injector));
   }
 
@@ -117,22 +117,24 @@ export class AppComponent {
   }
 
   /** On a wide screen the menu stands beside the screens from the start; on a narrow one it waits for `startOver`. */
-  private addMenuWhenDue(startOver: Promise<void>): void {
+  private addMenuWhenDue(startOver: Promise<void>): Promise<void> {
     if (inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_WIDE).matches)
-      void this.addMenu().catch(noAnswer);
-    else void startOver.then(() => this.addMenu()).catch(noAnswer);
+      return this.addMenu().catch(noAnswer);
+    return startOver.then(() => this.addMenu(true)).catch(noAnswer);
   }
 
   /**
    * Adds the side menu, at once when its code and Ionic's shell are here (a wide screen's
    * start waits for them), else once loaded.
    */
-  private addMenu(): Promise<void> {
+  private addMenu(unhurried = false): Promise<void> {
     if (this.menuCtrl.loaded() && this.shell.taken()) {
       this.menu.present.set(true);
       return Promise.resolve();
     }
-    return Promise.all([this.shell.takeOver(), this.menuCtrl.load()]).then(() => this.menu.present.set(true));
+    return Promise.all([this.shell.takeOver(unhurried), this.menuCtrl.load()]).then(() =>
+      this.menu.present.set(true),
+    );
   }
 
   /** Ionic's navigation, which its shell brings. */

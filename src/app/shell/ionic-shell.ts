@@ -50,7 +50,6 @@ export class IonicShell {
   /** Ionic's shell and the injector it is created in, once it has taken over. */
   readonly taken = signal<{ part: IonicShellPart; injector: EnvironmentInjector } | null>(null);
   private start?: () => StartFrame | undefined;
-  private taking?: Promise<IonicShellPart>;
 
   constructor() {
     // Loaded before the app started: the shell is there from the first frame.
@@ -63,21 +62,44 @@ export class IonicShell {
     this.start = start;
   }
 
-  /** Ionic's shell, taking over first if it has not yet. */
-  takeOver(): Promise<IonicShellPart> {
+  /**
+   * Ionic's shell, taking over first if it has not yet. An `unhurried` takeover (the one
+   * after the start) waits while the reader is typing in the start's screen: moving the
+   * screen would take the focus from the box for a frame, and with it a key pressed then.
+   */
+  takeOver(unhurried = false): Promise<IonicShellPart> {
     const taken = this.taken();
     if (taken) return Promise.resolve(taken.part);
-    this.taking ??= loadIonicShell().then(
-      (part) => {
-        this.take(part);
-        return part;
-      },
-      (reason: unknown) => {
-        this.taking = undefined;
-        throw reason;
-      },
-    );
-    return this.taking;
+    return loadIonicShell().then(async (part) => {
+      if (unhurried) await this.notWhileTyping();
+      this.take(part);
+      return part;
+    });
+  }
+
+  /** Resolves once no text field of the start's screen has the focus. */
+  private notWhileTyping(): Promise<void> {
+    const typing = (): boolean => {
+      const frame = this.start?.()?.frame;
+      const focused = this.document.activeElement;
+      return (
+        !!frame &&
+        frame.contains(focused) &&
+        (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement)
+      );
+    };
+    if (!typing()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const left = (): void => {
+        // Where the focus went is known once the focus has moved.
+        setTimeout(() => {
+          if (typing() && !this.taken()) return;
+          this.document.removeEventListener('focusout', left);
+          resolve();
+        });
+      };
+      this.document.addEventListener('focusout', left);
+    });
   }
 
   private take(part: IonicShellPart): void {

@@ -1,11 +1,14 @@
-// npm run bench:start [-- --runs=9 --app=DIR --compare=DIR --lighthouse --no-large --only=link,stored]
+// npm run bench:start [-- --runs=9 --app=DIR --compare=DIR[,DIR] --lighthouse --no-large --only=link,stored
+//                        --rates=4 --raw=FILE]
 //
 // Start-up benchmark: cold loads of the optimised e2e build, served gzip-compressed, and of
 // a hand-written reference page (bench/start-reference.html) that shows the same ten rows,
 // alternated in one Chromium at 1x and 4x CPU. Prints medians and ratios. `--compare=DIR`
-// adds another built app (e.g. a copy of dist/e2e from before a change) to the rotation;
-// `--app=DIR` measures that build instead of dist/e2e. `--only=KEYS` runs only the named
-// scenarios (first, stored, large, first-open, stored-open, link), for a quick look at one figure.
+// adds another built app to the rotation (e.g. a copy of dist/e2e from before a change), and
+// `--compare=A,B` several, to find which commit moved a figure; `--app=DIR` measures that
+// build instead of dist/e2e. `--only=KEYS` runs only the named scenarios (first, stored,
+// large, first-open, stored-open, link), for a quick look at one figure; `--rates=4` only
+// that CPU rate. `--raw=FILE` writes every load's figures as JSON, by scenario, page and run.
 // Ports: BENCH_FIRST_PORT (default 9980) upwards, two per page (page, catalogue host).
 import {
   existsSync,
@@ -41,7 +44,7 @@ const args = process.argv.slice(2);
 const option = (name) => args.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 9);
 const FIRST_PORT = Number(process.env.BENCH_FIRST_PORT ?? 9980);
-const RATES = [1, 4];
+const RATES = option('rates')?.split(',').map(Number) ?? [1, 4];
 const LARGE_COUNT = 10_000;
 const FRAME_MS = 1000 / 60;
 const VIEWPORT = { width: 390, height: 844 };
@@ -224,8 +227,13 @@ async function main() {
       { name: 'app', dir: option('app') ? resolve(option('app')) : join(root, 'dist', 'e2e') },
       { name: 'reference', dir: referenceDir, staged: true },
     ];
-    const compare = option('compare');
-    if (compare) sources.push({ name: `compare (${basename(resolve(compare))})`, dir: resolve(compare) });
+    // Several builds to compare go comma-separated, e.g. one per commit when looking for a change.
+    for (const compare of option('compare')?.split(',').filter(Boolean) ?? []) {
+      const dir = resolve(compare);
+      // A build's own folder may be called 'browser': its parent names it then.
+      const name = basename(dir) === 'browser' ? basename(dirname(dir)) : basename(dir);
+      sources.push({ name: `compare (${name})`, dir });
+    }
 
     const subjects = [];
     for (const [index, source] of sources.entries()) {
@@ -285,6 +293,8 @@ async function main() {
       await browser.close();
     }
     process.stdout.write('\n');
+
+    if (option('raw')) writeFileSync(resolve(option('raw')), JSON.stringify(results));
 
     const apps = subjects.filter((subject) => subject.isApp);
     const reference = subjects.find((subject) => !subject.isApp);

@@ -1,6 +1,7 @@
 // Start-up with the search screen in the first files and everything else loaded on first use.
 import {
   laterPartsFetched,
+  localFilePaths,
   MENU_BUTTON,
   menuEntries,
   noticesShown,
@@ -21,6 +22,7 @@ import {
   expectNotice,
   expectScreen,
 } from './harness';
+import { numberedCopy } from '../src/app/provider/fetchData/pending-copy';
 
 const CONSTRUCTION_LINE = 'OV - TRACE: logLevel set to 3';
 const LOAD_FAILED = 'Error in reading bhajan file:';
@@ -112,6 +114,25 @@ test.describe('start-up', () => {
     await expect.poll(() => catalogue.requests).toEqual(['/version.json']);
     expect(await noticesShown(page)).toEqual([]);
     expect(appLines(consoleLines)).toEqual([CONSTRUCTION_LINE]);
+  });
+
+  test('a copy that an interrupted update left beside the file is taken over at the start', async ({
+    page,
+    catalogue,
+    consoleLines,
+  }) => {
+    const older = catalogue.shipped();
+    const newer = catalogue.shipped();
+    newer.data[0].bhajanDesc = 'पूरी हुई प्रति से';
+    await openApp(page, '/', {
+      localCatalogue: older,
+      files: { 'bhajan.json.new': numberedCopy(Date.now(), JSON.stringify(newer)) },
+      preferences: { version: '0.2' },
+    });
+
+    await expect(entryRows(page).first()).toContainText('पूरी हुई प्रति से');
+    await expect.poll(() => localFilePaths(page)).toEqual(['/EXTERNAL/bhajan.json']);
+    expect(appLines(consoleLines)).toContain('OV- WARN:bhajan.json restored from an interrupted update');
   });
 
   for (const [stored, scale] of [

@@ -1,3 +1,4 @@
+import './app/early-look';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadSideMenu } from './app/shared/side-menu-control';

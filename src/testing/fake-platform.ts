@@ -7,7 +7,7 @@ import { APP_BACK_BUTTON_PRIORITY, BackButtonPresses } from '../app/platform/bac
 import { Clipboard } from '../app/platform/clipboard';
 import { CrossTabLock } from '../app/platform/cross-tab-lock';
 import { FileExport } from '../app/platform/file-export';
-import { FileEntryType, FileStore, asideName } from '../app/platform/file-store';
+import { EntryLook, FileEntryType, FileStore, asideName } from '../app/platform/file-store';
 import { FullScreen, type Unsubscribe } from '../app/platform/full-screen';
 import { FirstRowsRecord, FirstScreenRows } from '../app/platform/first-screen-rows';
 import { KeyValueStore } from '../app/platform/key-value-store';
@@ -26,11 +26,19 @@ type FileOp = 'check' | 'read' | 'write' | 'remove' | 'setAside';
  * stand where a file is expected (`putFolder`), as a damaged device can leave one.
  */
 export class FakeFileStore extends FileStore {
-  readonly files = new Map<string, string>();
-  readonly folders = new Set<string>();
+  readonly files: Map<string, string>;
+  readonly folders: Set<string>;
   readonly journal: string[] = [];
   readonly gate = new Gate();
   private readonly failures = new Map<string, unknown>();
+  private earlyLook?: { folder: string; names: string[]; look: EntryLook[] };
+
+  /** With `sharing`, a second store over the same files, as a worker's store is. */
+  constructor(sharing?: FakeFileStore) {
+    super();
+    this.files = sharing?.files ?? new Map<string, string>();
+    this.folders = sharing?.folders ?? new Set<string>();
+  }
 
   static key(folder: string, name: string): string {
     return `${folder}/${name}`;
@@ -57,6 +65,32 @@ export class FakeFileStore extends FileStore {
     this.failures.clear();
   }
 
+  /**
+   * Takes now the look a start takes before the app runs, as the browser's store does:
+   * it is given once, to a `takeEarlyLook` of the same folder and names, and dropped by
+   * any write, removal or move through this store, or by `forgetEarlyLook`.
+   */
+  lookEarly(folder: string, names: readonly string[]): void {
+    const look = names.map((name): EntryLook => {
+      const key = FakeFileStore.key(folder, name);
+      if (this.folders.has(key)) return { type: 'directory' };
+      const text = this.files.get(key);
+      return text === undefined ? { type: null } : { type: 'file', text };
+    });
+    this.earlyLook = { folder, names: [...names], look };
+  }
+
+  override takeEarlyLook(folder: string, names: readonly string[]): Promise<EntryLook[] | null> {
+    const early = this.earlyLook;
+    this.earlyLook = undefined;
+    const same = early?.folder === folder && early.names.join('\n') === names.join('\n');
+    return Promise.resolve(early && same ? early.look : null);
+  }
+
+  override forgetEarlyLook(): void {
+    this.earlyLook = undefined;
+  }
+
   check(folder: string, name: string): Promise<void> {
     return this.step('check', folder, name, (key) => {
       if (this.folders.has(key)) throw new Error(`${name} is not a file`);
@@ -72,6 +106,7 @@ export class FakeFileStore extends FileStore {
   }
 
   setAside(folder: string, name: string): Promise<string> {
+    this.earlyLook = undefined;
     return this.step('setAside', folder, name, (key) => {
       const aside = asideName(name);
       const asideKey = FakeFileStore.key(folder, aside);
@@ -94,6 +129,7 @@ export class FakeFileStore extends FileStore {
   }
 
   writeText(folder: string, name: string, text: string): Promise<void> {
+    this.earlyLook = undefined;
     return this.step('write', folder, name, (key) => {
       if (this.folders.has(key)) throw new Error('The supplied path is a directory.');
       this.files.set(key, text);
@@ -101,6 +137,7 @@ export class FakeFileStore extends FileStore {
   }
 
   remove(folder: string, name: string): Promise<void> {
+    this.earlyLook = undefined;
     return this.step('remove', folder, name, (key) => {
       if (!this.files.delete(key)) throw new Error('File does not exist');
     });
@@ -573,10 +610,10 @@ export class FakeFirstScreenRows extends FirstScreenRows {
     return tapped;
   }
 
-  whenTapped(tapped: () => void): void {
+  whenPressed(pressed: () => void): void {
     if (!this.drawn) return;
-    if (this.drawn.tapped !== null) return tapped();
-    this.waiting.push(tapped);
+    if (this.drawn.tapped !== null) return pressed();
+    this.waiting.push(pressed);
   }
 
   /** The reader taps the drawn row of `id`. */

@@ -38,7 +38,7 @@ import { NoMatchViewComponent, SearchHintComponent } from './search-feedback';
 import { MIN_SEARCH_LENGTH, idMatches, leadingInteger, patternMatches } from './search/bhajan-matcher';
 import { BoundedPatternSearch, PATTERN_TIME_LIMIT_MS } from './search/bounded-pattern-search';
 import { SearchPlan, planSearch } from './search/search-plan';
-import { hasLatinLetters } from './search/tolerant/words-of-text';
+import { hasLatinLetters } from './search/tolerant/latin-letters';
 import type { FoundInText } from '../shared/bhajan-card/line-marks';
 import { closeMatchHeading } from './no-match-view/no-match-offers';
 import { SearchBoxComponent } from './search-box/search-box.component';
@@ -196,9 +196,9 @@ export class HomePage {
     void ionicArrival.then(() => this.ionicHere.set(true));
     // A link, or a tap on the rows drawn from the last start, opens its card as soon as
     // the catalogue is there: the card's code comes meanwhile rather than after it.
-    const expectCard = () => this.card.cardExpected.set(true);
+    const expectCard = () => this.card.expectCard();
     if (this.linkedBhajan !== null) expectCard();
-    else this.firstRows.whenTapped(expectCard);
+    else this.firstRows.whenPressed(expectCard);
     // Rows that do not fill the screen give nothing to scroll, so the loader would never
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {

@@ -15,6 +15,12 @@ export type AppFolder = (typeof AppFolder)[keyof typeof AppFolder];
 /** What a path holds. */
 export type FileEntryType = 'file' | 'directory';
 
+/** One path as a single look found it: what it held, and a file's text. */
+export interface EntryLook {
+  type: FileEntryType | null;
+  text?: string;
+}
+
 /** The device offers no storage at all, or it cannot be opened. */
 export class StorageUnavailable extends Error {
   override readonly name = 'StorageUnavailable';
@@ -42,6 +48,20 @@ export abstract class FileStore {
   /** Creates the file or replaces its whole content. */
   abstract writeText(folder: AppFolder, name: string, text: string): Promise<void>;
   abstract remove(folder: AppFolder, name: string): Promise<void>;
+
+  /**
+   * `names` in `folder` as one look taken while the app was still starting, when this
+   * store took one of exactly those and nothing was written through the store since;
+   * null otherwise. A look is given once: every later read goes to the files.
+   */
+  takeEarlyLook(_folder: AppFolder, _names: readonly string[]): Promise<EntryLook[] | null> {
+    return Promise.resolve(null);
+  }
+
+  /** Drops the look at the start, if one is still held: a write that this store does not see is coming. */
+  forgetEarlyLook(): void {
+    // A store that takes no look has none to drop.
+  }
 }
 
 /** The name a record that blocks the app is moved to; the time keeps each one apart. */

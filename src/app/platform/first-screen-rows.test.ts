@@ -17,29 +17,38 @@ function drawRows(tapped?: string): HTMLElement {
   return drawn;
 }
 
-describe('StoredFirstScreenRows.whenTapped', () => {
+const press = (target: Element) => target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+
+describe('StoredFirstScreenRows.whenPressed', () => {
   afterEach(() => document.getElementById(FIRST_ROWS_ID)?.remove());
 
   it.each<[string, (drawn: HTMLElement) => void, number]>([
     ['a tap on a row, and another', (drawn) => [0, 1].forEach(() => drawn.querySelector('span')!.click()), 1],
+    ['a press on a row, its tap still to come', (drawn) => press(drawn.querySelector('span')!), 1],
+    [
+      'a press on a row, then its tap',
+      (drawn) => (press(drawn.querySelector('span')!), drawn.querySelector('span')!.click()),
+      1,
+    ],
+    ['a press beside the rows', (drawn) => press(drawn), 0],
     ['a click beside the rows', (drawn) => drawn.click(), 0],
     ['nothing', () => undefined, 0],
-  ])('calls back once, on a tap on a drawn row: %s', (_, act, calls) => {
+  ])('calls back once, on a press or tap on a drawn row: %s', (_, act, calls) => {
     const rows = new StoredFirstScreenRows();
     const drawn = drawRows();
-    const tapped = vi.fn();
-    rows.whenTapped(tapped);
+    const pressed = vi.fn();
+    rows.whenPressed(pressed);
     act(drawn);
-    expect(tapped).toHaveBeenCalledTimes(calls);
+    expect(pressed).toHaveBeenCalledTimes(calls);
   });
 
   it('calls back at once for a row tapped already, and never without drawn rows', () => {
     const rows = new StoredFirstScreenRows();
-    const tapped = vi.fn();
-    rows.whenTapped(tapped);
-    expect(tapped).not.toHaveBeenCalled();
+    const pressed = vi.fn();
+    rows.whenPressed(pressed);
+    expect(pressed).not.toHaveBeenCalled();
     drawRows('2');
-    rows.whenTapped(tapped);
-    expect(tapped).toHaveBeenCalledTimes(1);
+    rows.whenPressed(pressed);
+    expect(pressed).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,10 +36,10 @@ export abstract class FirstScreenRows {
    */
   abstract takeOver(): string | null;
   /**
-   * Calls `tapped` once, when the reader taps a drawn row (at once when one was tapped
-   * already); never when no rows are drawn.
+   * Calls `pressed` once, when the reader presses or taps a drawn row (at once when one
+   * was tapped already); never when no rows are drawn.
    */
-  abstract whenTapped(tapped: () => void): void;
+  abstract whenPressed(pressed: () => void): void;
 }
 
 export class StoredFirstScreenRows extends FirstScreenRows {
@@ -63,15 +63,18 @@ export class StoredFirstScreenRows extends FirstScreenRows {
     return drawn.dataset['tapped'] ?? null;
   }
 
-  whenTapped(tapped: () => void): void {
+  whenPressed(pressed: () => void): void {
     const drawn = document.getElementById(FIRST_ROWS_ID);
     if (!drawn) return;
-    if (drawn.dataset['tapped'] !== undefined) return tapped();
-    const onClick = (event: Event) => {
+    if (drawn.dataset['tapped'] !== undefined) return pressed();
+    // A press comes before its tap by a round trip of the device's input: what the tap
+    // will need can start coming then.
+    const kinds = ['pointerdown', 'click'];
+    const onPress = (event: Event) => {
       if (!(event.target as Element | null)?.closest?.('button')) return;
-      drawn.removeEventListener('click', onClick);
-      tapped();
+      for (const kind of kinds) drawn.removeEventListener(kind, onPress);
+      pressed();
     };
-    drawn.addEventListener('click', onClick);
+    for (const kind of kinds) drawn.addEventListener(kind, onPress);
   }
 }

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StorageUnavailable } from './file-store';
-import { IndexedDbFileStore } from './indexed-db-file-store';
+import { AppFolder, StorageUnavailable } from './file-store';
+import { IndexedDbFileStore, lookEarly } from './indexed-db-file-store';
 
 const FOLDER = 'EXTERNAL';
 
@@ -198,3 +198,75 @@ function failingOpen(): IDBOpenDBRequest {
   queueMicrotask(() => open.onerror?.());
   return open as unknown as IDBOpenDBRequest;
 }
+
+describe('IndexedDbFileStore, the look taken at the start', () => {
+  const HERE = FOLDER as AppFolder;
+  const NAMES = ['bhajan.json.new', 'bhajan.json', 'songs'];
+  let factory: IDBFactory;
+
+  beforeEach(async () => {
+    factory = new IDBFactory();
+    await pluginDatabase(factory, [
+      {
+        path: '/EXTERNAL/bhajan.json',
+        folder: '/EXTERNAL',
+        type: 'file',
+        size: 2,
+        ctime: 1,
+        mtime: 1,
+        content: '{}',
+      },
+      { path: '/EXTERNAL/songs', folder: '/EXTERNAL', type: 'directory', size: 0, ctime: 1, mtime: 1 },
+    ]);
+  });
+
+  it('goes to the first store on the same database, each path as entryType and readText find it, once', async () => {
+    lookEarly(HERE, NAMES, factory);
+    const elsewhere = new IndexedDbFileStore(() => new IDBFactory());
+    const files = new IndexedDbFileStore(() => factory);
+    const later = new IndexedDbFileStore(() => factory);
+
+    await expect(elsewhere.takeEarlyLook(HERE, NAMES)).resolves.toBeNull();
+    await expect(later.takeEarlyLook(HERE, NAMES)).resolves.toBeNull();
+    await expect(files.takeEarlyLook(HERE, NAMES)).resolves.toEqual([
+      { type: null },
+      { type: 'file', text: '{}' },
+      { type: 'directory' },
+    ]);
+    await expect(files.takeEarlyLook(HERE, NAMES)).resolves.toBeNull();
+    // The store works on the connection the look opened.
+    await files.writeText(HERE, 'bhajan.json', 'नया');
+    await expect(later.readText(HERE, 'bhajan.json')).resolves.toBe('नया');
+  });
+
+  it.each<[string, (files: IndexedDbFileStore) => Promise<unknown> | void, string, string[]]>([
+    ['a write', (files) => files.writeText(HERE, 'other.json', 'x'), HERE, NAMES],
+    ['a removal', (files) => files.remove(HERE, 'bhajan.json'), HERE, NAMES],
+    ['a move aside', (files) => files.setAside(HERE, 'songs'), HERE, NAMES],
+    ['a write elsewhere announced', (files) => files.forgetEarlyLook(), HERE, NAMES],
+    ['nothing, but other names', () => undefined, HERE, ['bhajan.json']],
+    ['nothing, but another folder', () => undefined, 'DATA', NAMES],
+  ])('is not given after %s', async (_, change, folder, names) => {
+    lookEarly(HERE, NAMES, factory);
+    const files = new IndexedDbFileStore(() => factory);
+
+    await change(files);
+
+    await expect(files.takeEarlyLook(folder as AppFolder, names)).resolves.toBeNull();
+  });
+
+  it('met a database at another version: no look, and the store still sets that database aside', async () => {
+    const upgraded = factory.open('Disc', 3);
+    upgraded.onupgradeneeded = () => upgraded.result.createObjectStore('notes');
+    (await request(upgraded)).close();
+    lookEarly(HERE, NAMES, factory);
+    const files = new IndexedDbFileStore(() => factory);
+    const repairs: string[] = [];
+    files.onRepair = (note) => repairs.push(note);
+
+    await expect(files.takeEarlyLook(HERE, NAMES)).resolves.toBeNull();
+    await files.writeText(HERE, 'bhajan.json', 'fresh');
+    await expect(files.readText(HERE, 'bhajan.json')).resolves.toBe('fresh');
+    expect(repairs).toEqual([expect.stringMatching(/^Disc set aside as Disc-set-aside-/)]);
+  });
+});

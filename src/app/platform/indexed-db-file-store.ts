@@ -1,4 +1,4 @@
-import { FileEntryType, FileStore, StorageUnavailable, asideName } from './file-store';
+import { AppFolder, EntryLook, FileEntryType, FileStore, StorageUnavailable, asideName } from './file-store';
 
 /**
  * The database, store and record layout that the file plugin's web version uses, so the
@@ -18,6 +18,51 @@ interface FileRecord {
   content?: unknown;
 }
 
+/** A look started before any store was made, waiting for the first store to take it. */
+interface EarlyLook {
+  factory: IDBFactory;
+  /** The paths looked at, one to a line. */
+  paths: string;
+  database: Promise<IDBDatabase>;
+  look: Promise<EntryLook[]>;
+}
+
+let pendingEarlyLook: EarlyLook | undefined;
+
+const pathLines = (folder: string, names: readonly string[]) =>
+  names.map((name) => pathOf(folder, name)).join('\n');
+
+/**
+ * Opens the files' database and reads `names` in `folder` in one transaction, at once:
+ * called while the app's code is still starting, the database answers in the meantime.
+ * The first store made on the same database takes the connection and the look
+ * (`takeEarlyLook`), so the start's first read of its files waits on nothing more.
+ */
+export function lookEarly(
+  folder: AppFolder,
+  names: readonly string[],
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+): void {
+  if (!factory) return;
+  let released = false;
+  const opened = openFiles(factory).then((db) => {
+    // Another tab that must upgrade or delete the database is not kept waiting by a
+    // connection no store has taken yet.
+    db.onversionchange = () => {
+      db.close();
+      released = true;
+    };
+    return db;
+  });
+  const paths = pathLines(folder, names);
+  const look = opened.then((db) => lookAt(db, paths.split('\n')));
+  const database = opened.then((db) => (released ? openFiles(factory) : db));
+  // Neither may fail unheard: a store that takes them meets the same failure on its own.
+  look.catch(() => undefined);
+  database.catch(() => undefined);
+  pendingEarlyLook = { factory, paths, database, look };
+}
+
 /**
  * Text files in the browser's IndexedDB. A write is believed only once its transaction
  * has committed, so a write the browser rolls back (a full device) fails instead of being
@@ -26,9 +71,30 @@ interface FileRecord {
  */
 export class IndexedDbFileStore extends FileStore {
   private database?: Promise<IDBDatabase>;
+  private earlyDatabase?: Promise<IDBDatabase>;
+  private earlyLook?: EarlyLook;
 
   constructor(private readonly factory: () => IDBFactory | undefined = () => globalThis.indexedDB) {
     super();
+    const early = pendingEarlyLook;
+    try {
+      if (!early || early.factory !== factory()) return;
+    } catch {
+      return;
+    }
+    this.earlyLook = early;
+    this.earlyDatabase = early.database;
+    pendingEarlyLook = undefined;
+  }
+
+  override forgetEarlyLook(): void {
+    this.earlyLook = undefined;
+  }
+
+  override takeEarlyLook(folder: AppFolder, names: readonly string[]): Promise<EntryLook[] | null> {
+    const early = this.earlyLook;
+    this.earlyLook = undefined;
+    return early?.paths === pathLines(folder, names) ? early.look.catch(() => null) : Promise.resolve(null);
   }
 
   async check(folder: string, name: string): Promise<void> {
@@ -52,6 +118,7 @@ export class IndexedDbFileStore extends FileStore {
   }
 
   writeText(folder: string, name: string, text: string): Promise<void> {
+    this.forgetEarlyLook();
     const path = pathOf(folder, name);
     return this.transact((store, guard) => {
       const existing = store.get(path);
@@ -73,6 +140,7 @@ export class IndexedDbFileStore extends FileStore {
   }
 
   remove(folder: string, name: string): Promise<void> {
+    this.forgetEarlyLook();
     const path = pathOf(folder, name);
     return this.transact((store, guard) => {
       // The key alone: reading the record would bring a whole catalogue into this thread.
@@ -85,6 +153,7 @@ export class IndexedDbFileStore extends FileStore {
   }
 
   async setAside(folder: string, name: string): Promise<string> {
+    this.forgetEarlyLook();
     const path = pathOf(folder, name);
     const aside = asideName(name);
     await this.transact((store, guard) => {
@@ -158,8 +227,10 @@ export class IndexedDbFileStore extends FileStore {
   private async openOnce(): Promise<IDBDatabase> {
     const factory = this.factory();
     if (!factory) throw new StorageUnavailable("This browser doesn't support IndexedDB");
+    const first = this.earlyDatabase ?? openFiles(factory);
+    this.earlyDatabase = undefined;
     try {
-      return this.watch(await openFiles(factory));
+      return this.watch(await first);
     } catch (error) {
       if ((error as { name?: unknown } | null)?.name !== 'VersionError') {
         throw new StorageUnavailable(describe(error), error);
@@ -183,6 +254,24 @@ function pathOf(folder: string, name: string): string {
 
 function describe(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? error.message : String(error);
+}
+
+/** Each path's entry, as `entryType` and `readText` would find it, read in one transaction. */
+function lookAt(db: IDBDatabase, paths: string[]): Promise<EntryLook[]> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readonly');
+    const store = tx.objectStore(STORE);
+    const found = paths.map((path) => [store.get(path), store.get(path + '/')]);
+    tx.oncomplete = () =>
+      resolve(
+        found.map(([file, folder]) => {
+          const record = (file.result ?? folder.result) as FileRecord | undefined;
+          if (record?.type !== 'file') return { type: record ? 'directory' : null };
+          return { type: 'file', text: typeof record.content === 'string' ? record.content : undefined };
+        }),
+      );
+    tx.onabort = () => reject(tx.error);
+  });
 }
 
 function request<T>(open: IDBRequest<T>): Promise<T> {

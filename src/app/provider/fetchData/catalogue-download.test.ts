@@ -120,6 +120,17 @@ describe.each([
     expect(files.text(AppFolder.External, 'bhajan.json')).toBe(CATALOGUE);
   });
 
+  it('a load after an update reads what the update wrote, not the look taken at the start', async () => {
+    files.lookEarly(AppFolder.External, ['bhajan.json.new', 'bhajan.json']);
+    // The worker writes through a store of its own over the same files, as in the browser.
+    if (inWorker) worker = new InProcessCatalogueWorker(new FakeFileStore(files));
+    const service = TestBed.inject(FetchDataService);
+
+    await service.updateBhajanDataNew('0.1');
+
+    await expect(service.getBhajanData()).resolves.toMatchObject({ version: '0.2' });
+  });
+
   it('a download that stops moving is cut', async () => {
     catalogueBody = () => trickle(CATALOGUE, 2, 1_000);
 

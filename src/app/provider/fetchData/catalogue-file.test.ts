@@ -120,6 +120,39 @@ describe('CatalogueFile', () => {
     expect(files.text(FOLDER, FILE)).toBe(NEW);
   });
 
+  describe('readAtStart', () => {
+    it.each<[string, (files: FakeFileStore) => void, string | null]>([
+      ['the file alone', (f) => f.put(FOLDER, FILE, OLD), OLD],
+      ['no file', () => undefined, null],
+      [
+        'a copy beside the file, to recover',
+        (f) => (f.put(FOLDER, FILE, OLD), f.put(FOLDER, COPY, NEW)),
+        null,
+      ],
+      ['a folder where the copy belongs', (f) => (f.put(FOLDER, FILE, OLD), f.putFolder(FOLDER, COPY)), null],
+      ['a folder where the file belongs', (f) => f.putFolder(FOLDER, FILE), null],
+    ])(
+      'with %s in the look, gives the text only for the file alone, and reads nothing more',
+      async (_, device, expected) => {
+        device(files);
+        files.lookEarly(FOLDER, [COPY, FILE]);
+
+        await expect(file.readAtStart(FOLDER, FILE)).resolves.toBe(expected);
+        expect(files.journal).toEqual([]);
+        await expect(file.readAtStart(FOLDER, FILE)).resolves.toBeNull();
+      },
+    );
+
+    it('gives nothing once a replace asked for before it has written', async () => {
+      files.put(FOLDER, FILE, OLD);
+      files.lookEarly(FOLDER, [COPY, FILE]);
+      const replace = file.replace(FOLDER, FILE, NEW);
+
+      await expect(file.readAtStart(FOLDER, FILE)).resolves.toBeNull();
+      await replace;
+    });
+  });
+
   describe('check', () => {
     it('keeps the file as it is when the copy cannot be moved over it, and tries again next time', async () => {
       files.put(FOLDER, FILE, OLD);

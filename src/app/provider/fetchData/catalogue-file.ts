@@ -65,6 +65,19 @@ export class CatalogueFile {
     return this.step(() => this.files.readText(folder, name));
   }
 
+  /**
+   * The file's text from the store's look at the start, when that look found the file
+   * with no copy beside it, so that `check` would have had nothing to recover; null
+   * otherwise, and then the caller checks and reads as usual.
+   */
+  readAtStart(folder: AppFolder, name: string): Promise<string | null> {
+    return this.step(async () => {
+      const look = await this.files.takeEarlyLook(folder, [pendingCopyName(name), name]);
+      const [copy, file] = look ?? [];
+      return copy?.type === null && file?.type === 'file' && file.text !== undefined ? file.text : null;
+    }).catch(() => null);
+  }
+
   replace(folder: AppFolder, name: string, text: string): Promise<void> {
     return this.step(async () => {
       const copy = pendingCopyName(name);
@@ -86,6 +99,8 @@ export class CatalogueFile {
     name: string,
     write: (copy: string, number: number) => Promise<T>,
   ): Promise<T> {
+    // `write` may go through a store of its own, in a worker, which this one does not see.
+    this.files.forgetEarlyLook();
     return this.step(async () => {
       const copy = pendingCopyName(name);
       const number = await this.nextNumber();

@@ -197,6 +197,40 @@ describe('FetchDataService', () => {
       ]);
     });
 
+    it('with the look taken at the start traces the same lines, and asks the files for nothing more', async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.2')));
+      files.lookEarly(FOLDER, [COPY, FILE]);
+      logger.setLogLevel(6);
+
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.2'));
+
+      expect(files.journal).toEqual([]);
+      expect(console.lines).toEqual([
+        'OV - TRACE:getBhajanData',
+        'OV - TRACE:android device',
+        'OV - TRACE:app directory:' + FOLDER,
+        'OV - TRACE:app file:bhajan.json',
+        'OV - TRACE:Reading file success',
+        'OV - TRACE:file version1: "0.2"',
+        'OV - TRACE:file content1: ' + JSON.stringify(catalogue('0.2').data),
+      ]);
+      // The look is given once: the next load reads the file.
+      await store.getBhajanData();
+      expect(files.journal).toContain('read bhajan.json end');
+    });
+
+    it('with a look that found a file no catalogue, downloads one as without the look', async () => {
+      files.put(FOLDER, FILE, 'not json');
+      files.lookEarly(FOLDER, [COPY, FILE]);
+
+      const load = store.getBhajanData();
+      await respond('version.json', { version: '0.2' });
+      await respond(FILE, catalogue('0.2'));
+
+      await expect(load).resolves.toEqual(catalogue('0.2'));
+      expect(files.text(FOLDER, FILE)).toBe(JSON.stringify(catalogue('0.2')));
+    });
+
     it('hands every caller a catalogue of its own', async () => {
       files.put(FOLDER, FILE, JSON.stringify(catalogue('0.2')));
 
@@ -855,6 +889,15 @@ describe('FetchDataService', () => {
 
       files.put(FOLDER, COPY, numberedCopy(written + 1, JSON.stringify(catalogue('0.3'))));
       await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.3'));
+    });
+
+    it('a newer copy the look at the start saw beside the file still wins', async () => {
+      files.put(FOLDER, FILE, JSON.stringify(catalogue('0.2')));
+      files.put(FOLDER, COPY, numberedCopy(Date.now() + 1000, JSON.stringify(catalogue('0.3'))));
+      files.lookEarly(FOLDER, [COPY, FILE]);
+
+      await expect(store.getBhajanData()).resolves.toEqual(catalogue('0.3'));
+      expect(files.text(FOLDER, COPY)).toBeUndefined();
     });
   });
 

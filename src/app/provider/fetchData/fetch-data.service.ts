@@ -17,6 +17,7 @@ import {
 } from './catalogue';
 import { CatalogueFailure, fileFailure, httpFailure } from './catalogue-failure';
 import { CatalogueFile, WriteNumbers } from './catalogue-file';
+import { CATALOGUE_FILE } from './catalogue-early-look';
 import {
   DOWNLOAD_REFUSED,
   OFFLINE,
@@ -154,13 +155,16 @@ export class FetchDataService {
   }
 
   private async loadFrom(folder: AppFolder, name: string): Promise<BhajanCatalogue> {
-    const found = await this.file.check(folder, name).then(
-      () => true,
-      () => false,
-    );
+    const early = await this.file.readAtStart(folder, name);
+    const found =
+      early !== null ||
+      (await this.file.check(folder, name).then(
+        () => true,
+        () => false,
+      ));
     if (found) {
       try {
-        return await this.readCatalogue(folder, name, FIRST_READ);
+        return await this.readCatalogue(folder, name, FIRST_READ, early ?? undefined);
       } catch (error) {
         this.logger.printError('Error in reading bhajan.json: ' + describeError(error));
       }
@@ -192,10 +196,16 @@ export class FetchDataService {
     }
   }
 
-  private async readCatalogue(folder: AppFolder, name: string, trace: ReadTrace): Promise<BhajanCatalogue> {
+  /** Reads and parses the catalogue; `read` is its text when the start's look already has it. */
+  private async readCatalogue(
+    folder: AppFolder,
+    name: string,
+    trace: ReadTrace,
+    read?: string,
+  ): Promise<BhajanCatalogue> {
     this.logger.printTrace(trace.directory + folder);
     this.logger.printTrace(trace.file + name);
-    const text = await this.file.read(folder, name);
+    const text = read ?? (await this.file.read(folder, name));
     this.logger.printTrace(trace.success);
     const doc = parseCatalogue(text);
     this.logger.printTrace(trace.version(doc.version));
@@ -325,7 +335,7 @@ export class FetchDataService {
     if (traced) this.logger.printTrace(ios ? 'ios device' : 'android device');
     const folder = ios ? AppFolder.Private : AppFolder.External;
     this.bhajanFilePath = folder;
-    this.bhajanFile = 'bhajan.json';
+    this.bhajanFile = CATALOGUE_FILE;
     return folder;
   }
 

@@ -57,7 +57,7 @@ export class BhajanCardHost {
     const entry = this.selectedBhajan();
     return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
   });
-  /** An entry is about to open (a link, a tap before the screen could take it): the card's code loads. */
+  /** An entry is about to open (a link, a press on a row): the card's code loads. */
   readonly cardExpected = signal(false);
   /** What the card's Present, Share as picture and Scroll controls use. */
   readonly aids = readerAidsContext();
@@ -90,6 +90,15 @@ export class BhajanCardHost {
     if (!this.isAlive()) return false;
     this.selectedFontSize.set(fontSize);
     return true;
+  }
+
+  /**
+   * An entry is about to open: its card's code is asked for now, not once the screen
+   * is next drawn, which a press on a row would only see after its tap.
+   */
+  expectCard(): void {
+    this.cardExpected.set(true);
+    void import('./card-slot.component').catch(() => undefined);
   }
 
   /**

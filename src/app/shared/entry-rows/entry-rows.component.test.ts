@@ -14,6 +14,8 @@ function fakeHost() {
   const host = {
     scale: signal(1.25),
     returnFocusTo: signal<BhajanEntry | null>(null),
+    expected: 0,
+    expectCard: () => host.expected++,
     screen: { displayBhajanDetails: (e: BhajanEntry) => opened.push(e) },
   };
   return { host, opened };
@@ -62,8 +64,10 @@ describe('EntryRowsComponent', () => {
     expect(rows()[0].querySelector('.bhajan-desc')?.getAttribute('lang')).toBe('hi');
   });
 
-  it('opens the tapped entry on the host screen', async () => {
-    const { rows, opened } = await render();
+  it('opens the tapped entry on the host screen, its card expected from the press before', async () => {
+    const { rows, opened, host } = await render();
+    rows()[2].dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect([host.expected, opened]).toEqual([1, []]);
     rows()[2].click();
     expect(opened).toEqual([ENTRIES[2]]);
   });

@@ -22,8 +22,7 @@ function scriptOfCode(code: number): number {
 }
 
 // Scanning a large catalogue looks at every unit; a table is the quickest test. It is
-// built at the first scan, not when the module loads: the search screen's start
-// imports this module and needs no scan.
+// built at the first scan, not when the module loads.
 let scriptTable: Uint8Array | undefined;
 function scriptTableOfCodes(): Uint8Array {
   if (scriptTable) return scriptTable;
@@ -73,13 +72,4 @@ export function wordsOfText(text: string, limit = Infinity): TextWord[] {
     return words.length < limit;
   });
   return words;
-}
-
-/** Whether a text holds a Latin letter, so that it may be read as romanized Hindi. */
-export function hasLatinLetters(text: string): boolean {
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at) | 0x20;
-    if (code >= 0x61 && code <= 0x7a) return true;
-  }
-  return false;
 }

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
@@ -35,12 +35,16 @@ export class IonicBackButtonPresses extends BackButtonPresses {
   private readonly doc = inject(DOCUMENT);
   private readonly listeners: Listener[] = [];
   private platform?: Platform;
+  private ended = false;
 
   constructor() {
     super();
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
     this.answerPressesUntilIonicDoes();
     void ionicArrival.then(async () => {
       const { Platform } = await import('@ionic/angular/platform');
+      // An app torn down before Ionic came has no injector left to ask.
+      if (this.ended) return;
       this.platform = this.injector.get(Platform);
       for (const listener of this.listeners) this.hearFromIonic(listener, this.platform);
     });

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { initialSize } from './bench-start/initial-files.mjs';
 
-export const INITIAL_GZIP_LIMIT_KB = 131;
+export const INITIAL_GZIP_LIMIT_KB = 130;
 
 const dir = resolve(process.argv[2] ?? 'dist/e2e');
 const size = initialSize(dir);

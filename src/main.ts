@@ -3,10 +3,16 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadSideMenu } from './app/shared/side-menu-control';
 import { SPLIT_PANE_WIDE } from './app/shared/side-menu-presence';
+import { Capacitor } from '@capacitor/core';
+import { loadNativeAdapters } from './app/platform/platform.providers';
 import { loadIonicShell } from './app/shell/ionic-shell';
 import { applyStartMode } from './app/shell/start-mode';
 
 applyStartMode(window);
+
+// Inside the Android or iOS shell the adapters to the device's plugins come first; a
+// browser's start has no use for them.
+const nativeFirst = Capacitor.isNativePlatform() ? loadNativeAdapters() : Promise.resolve();
 
 // On a wide screen the side menu stands beside the screens from the first frame, so its
 // code and Ionic's shell come first; a phone's start does without them. A part that
@@ -15,7 +21,7 @@ const wideFirst = window.matchMedia?.(SPLIT_PANE_WIDE).matches
   ? Promise.all([loadSideMenu(), loadIonicShell()]).catch(() => undefined)
   : Promise.resolve();
 
-void wideFirst.then(() =>
+void Promise.all([wideFirst, nativeFirst]).then(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
     .catch((err: unknown) => console.log(err)),

@@ -345,7 +345,7 @@ export class HomePage {
     this.linkedBhajan = id;
     if (!this.jsonD) {
       // The card's code comes while the catalogue does (a link the system opened in the app).
-      this.card.cardExpected.set(true);
+      this.card.expectCard();
       return;
     }
     this.linkedBhajan = null;

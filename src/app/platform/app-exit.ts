@@ -1,16 +1,8 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 
 /** Ends the app. */
 export abstract class AppExit {
   abstract exit(): void;
-}
-
-@Injectable()
-export class NativeAppExit extends AppExit {
-  exit(): void {
-    void App.exitApp();
-  }
 }
 
 /**

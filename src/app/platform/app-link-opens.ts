@@ -1,41 +1,10 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Subscription } from 'rxjs';
-import { listenerSubscription } from './listener-subscription';
 
 /** Links to the web app that the system hands to the installed app (app links, universal links). */
 export abstract class AppLinkOpens {
   /** Hands over the link the app was started with, if any, and then each one opened while it runs. */
   abstract subscribe(handler: (url: string) => void): Subscription;
-}
-
-/**
- * Capacitor's App plugin: the launch link, then `appUrlOpen`. iOS keeps a link that
- * arrived before any listener and hands it to the first one, which would repeat the
- * launch link; the first event is dropped when it is that same link.
- */
-@Injectable()
-export class NativeAppLinkOpens extends AppLinkOpens {
-  subscribe(handler: (url: string) => void): Subscription {
-    let launchUrl: string | undefined;
-    let first = true;
-    const launched = App.getLaunchUrl().then(
-      (launch) => {
-        launchUrl = launch?.url;
-        if (launchUrl) handler(launchUrl);
-      },
-      () => undefined,
-    );
-    return listenerSubscription(
-      App.addListener('appUrlOpen', (event) => {
-        void launched.then(() => {
-          const repeat = first && event.url === launchUrl;
-          first = false;
-          if (!repeat) handler(event.url);
-        });
-      }),
-    );
-  }
 }
 
 /** A browser opens a link to the web app as a page of its own: nothing is handed over. */

@@ -3,12 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocialSharing } from '../../testing/fake-social-sharing';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
-import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
-import { AppVisibility, NativeAppVisibility, WebAppVisibility } from './app-visibility';
+import { AppExit, WebAppExit } from './app-exit';
+import { AppLinkOpens, WebAppLinkOpens } from './app-link-opens';
+import { AppVisibility, WebAppVisibility } from './app-visibility';
+import { FileStore } from './file-store';
+import { IndexedDbFileStore } from './indexed-db-file-store';
+import * as native from './native-adapters';
 import { providePlatformAdapters } from './platform.providers';
-import { NativeScreenWake, ScreenWake, WebScreenWake } from './screen-wake';
-import { IosShareFacility, NativeShareFacility, ShareFacility, WebShareFacility } from './share-facility';
-import { NativeStatusBar, StatusBarControl, WebStatusBar } from './status-bar';
+import { ScreenWake, WebScreenWake } from './screen-wake';
+import { ShareFacility, WebShareFacility } from './share-facility';
+import { StatusBarControl, WebStatusBar } from './status-bar';
 
 type Platform = 'ios' | 'android' | 'web';
 
@@ -17,32 +21,49 @@ function onPlatform(platform: Platform): void {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'web');
 }
 
-/** The class each adapter is provided by. */
-function classOf(token: unknown): unknown {
-  const provider = providePlatformAdapters().find(
-    (p) => typeof p === 'object' && 'provide' in p && p.provide === token,
-  ) as { useClass?: unknown } | undefined;
-  return provider?.useClass;
+/** The class of each adapter the app is given, with the device's part loaded or not. */
+function classesOf(tokens: readonly unknown[], loaded: typeof native | null = native): unknown[] {
+  TestBed.configureTestingModule({ providers: providePlatformAdapters(() => loaded ?? undefined) });
+  return tokens.map((token) => (TestBed.inject(token as never) as object).constructor);
 }
+
+const TOKENS = [ShareFacility, StatusBarControl, AppExit, ScreenWake, AppVisibility, AppLinkOpens, FileStore];
+const WEB = [
+  WebShareFacility,
+  WebStatusBar,
+  WebAppExit,
+  WebScreenWake,
+  WebAppVisibility,
+  WebAppLinkOpens,
+  IndexedDbFileStore,
+];
 
 describe('providePlatformAdapters', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  const device = (share: unknown) => [
+    share,
+    native.NativeStatusBar,
+    native.NativeAppExit,
+    native.NativeScreenWake,
+    native.NativeAppVisibility,
+    native.NativeAppLinkOpens,
+    native.CapacitorFileStore,
+  ];
+
   it.each([
-    ['ios', IosShareFacility, NativeStatusBar, NativeAppExit, NativeScreenWake, NativeAppVisibility],
-    ['android', NativeShareFacility, NativeStatusBar, NativeAppExit, NativeScreenWake, NativeAppVisibility],
-    ['web', WebShareFacility, WebStatusBar, WebAppExit, WebScreenWake, WebAppVisibility],
-  ] as const)(
-    'on %s chooses the adapters of that platform',
-    (platform, share, bar, exit, wake, visibility) => {
-      onPlatform(platform);
-      expect(classOf(ShareFacility)).toBe(share);
-      expect(classOf(StatusBarControl)).toBe(bar);
-      expect(classOf(AppExit)).toBe(exit);
-      expect(classOf(ScreenWake)).toBe(wake);
-      expect(classOf(AppVisibility)).toBe(visibility);
-    },
-  );
+    ['ios', device(native.IosShareFacility)],
+    ['android', device(native.NativeShareFacility)],
+    ['web', WEB],
+  ] as const)('on %s chooses the adapters of that platform', (platform, expected) => {
+    onPlatform(platform);
+    expect(classesOf(TOKENS)).toEqual(expected);
+  });
+
+  it("on a device whose plugins' part could not be loaded, uses the browser's adapters", () => {
+    onPlatform('android');
+    expect(classesOf(TOKENS, null)).toEqual(WEB);
+  });
 
   it.each([
     ['ios', 'whatsapp'],
@@ -55,7 +76,7 @@ describe('providePlatformAdapters', () => {
       plugin.installed = [asked];
       const uninstall = plugin.install();
       try {
-        TestBed.configureTestingModule({ providers: providePlatformAdapters() });
+        TestBed.configureTestingModule({ providers: providePlatformAdapters(() => native) });
         await expect(TestBed.inject(ContentSharingService).shareViaWhatsapp('राम')).resolves.toBe(
           'Message sent',
         );

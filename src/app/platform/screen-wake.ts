@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 
 /** Keeps the device's screen from dimming while the app asks for it. */
 export abstract class ScreenWake {
@@ -13,7 +12,7 @@ export abstract class ScreenWake {
   abstract allowDim(): Promise<void>;
 }
 
-function unsupported(where: string): DOMException {
+export function unsupported(where: string): DOMException {
   return new DOMException(`${where} cannot keep the screen on`, 'NotSupportedError');
 }
 
@@ -36,25 +35,5 @@ export class WebScreenWake extends ScreenWake {
     const sentinel = this.sentinel;
     this.sentinel = null;
     if (sentinel && !sentinel.released) await sentinel.release();
-  }
-}
-
-/** On a device: the keep-awake plugin, which holds the screen on for the app's window. */
-@Injectable()
-export class NativeScreenWake extends ScreenWake {
-  private supported?: Promise<boolean>;
-
-  async keepOn(): Promise<void> {
-    this.supported ??= KeepAwake.isSupported().then(
-      (result) => result.isSupported,
-      () => false,
-    );
-    if (!(await this.supported)) throw unsupported('This device');
-    await KeepAwake.keepAwake();
-  }
-
-  async allowDim(): Promise<void> {
-    if (!(await this.supported)) return;
-    await KeepAwake.allowSleep();
   }
 }

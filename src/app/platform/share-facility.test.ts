@@ -4,7 +4,8 @@ import { captureConsole } from '../../testing/console-lines';
 import { FakeSocialSharing } from '../../testing/fake-social-sharing';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { LoggerService } from '../provider/logger/logger.service';
-import { IosShareFacility, NativeShareFacility, ShareFacility } from './share-facility';
+import { IosShareFacility, NativeShareFacility } from './native-share-facility';
+import { ShareFacility } from './share-facility';
 
 describe('share facilities over the social sharing plugin', () => {
   let uninstall: (() => void) | undefined;

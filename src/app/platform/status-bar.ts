@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The device's status bar above the app's view. */
 export abstract class StatusBarControl {
@@ -11,25 +10,6 @@ export abstract class StatusBarControl {
   abstract setBackgroundColor(hex: string): Promise<void>;
   /** Hidden: the app's view takes the bar's place, as for the presenter. */
   abstract setHidden(hidden: boolean): Promise<void>;
-}
-
-@Injectable()
-export class NativeStatusBar extends StatusBarControl {
-  async setLightContent(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Dark });
-  }
-
-  async setOverlay(overlay: boolean): Promise<void> {
-    await StatusBar.setOverlaysWebView({ overlay });
-  }
-
-  async setBackgroundColor(hex: string): Promise<void> {
-    await StatusBar.setBackgroundColor({ color: `#${hex}` });
-  }
-
-  async setHidden(hidden: boolean): Promise<void> {
-    await (hidden ? StatusBar.hide() : StatusBar.show());
-  }
 }
 
 /**

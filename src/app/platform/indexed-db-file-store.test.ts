@@ -5,6 +5,17 @@ import { IndexedDbFileStore, lookEarly } from './indexed-db-file-store';
 
 const FOLDER = 'EXTERNAL';
 
+/** A catalogue file as the file plugin's web version writes it. */
+const CATALOGUE_RECORD = {
+  path: '/EXTERNAL/bhajan.json',
+  folder: '/EXTERNAL',
+  type: 'file',
+  size: 2,
+  ctime: 1,
+  mtime: 1,
+  content: '{}',
+};
+
 function request<T>(open: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     open.onsuccess = () => resolve(open.result);
@@ -46,17 +57,7 @@ describe('IndexedDbFileStore', () => {
   });
 
   it('reads the files the file plugin wrote, and writes them as it lays them out', async () => {
-    await pluginDatabase(factory, [
-      {
-        path: '/EXTERNAL/bhajan.json',
-        folder: '/EXTERNAL',
-        type: 'file',
-        size: 2,
-        ctime: 1,
-        mtime: 1,
-        content: '{}',
-      },
-    ]);
+    await pluginDatabase(factory, [CATALOGUE_RECORD]);
 
     await expect(files.check(FOLDER, 'bhajan.json')).resolves.toBeUndefined();
     await expect(files.readText(FOLDER, 'bhajan.json')).resolves.toBe('{}');
@@ -207,15 +208,7 @@ describe('IndexedDbFileStore, the look taken at the start', () => {
   beforeEach(async () => {
     factory = new IDBFactory();
     await pluginDatabase(factory, [
-      {
-        path: '/EXTERNAL/bhajan.json',
-        folder: '/EXTERNAL',
-        type: 'file',
-        size: 2,
-        ctime: 1,
-        mtime: 1,
-        content: '{}',
-      },
+      CATALOGUE_RECORD,
       { path: '/EXTERNAL/songs', folder: '/EXTERNAL', type: 'directory', size: 0, ctime: 1, mtime: 1 },
     ]);
   });

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFolder, StorageUnavailable } from './file-store';
 import { IndexedDbFileStore, lookEarly } from './indexed-db-file-store';
 
@@ -214,7 +214,7 @@ describe('IndexedDbFileStore, the look taken at the start', () => {
   });
 
   it('goes to the first store on the same database, each path as entryType and readText find it, once', async () => {
-    lookEarly(HERE, NAMES, factory);
+    lookEarly(HERE, NAMES, () => factory);
     const elsewhere = new IndexedDbFileStore(() => new IDBFactory());
     const files = new IndexedDbFileStore(() => factory);
     const later = new IndexedDbFileStore(() => factory);
@@ -240,7 +240,7 @@ describe('IndexedDbFileStore, the look taken at the start', () => {
     ['nothing, but other names', () => undefined, HERE, ['bhajan.json']],
     ['nothing, but another folder', () => undefined, 'DATA', NAMES],
   ])('is not given after %s', async (_, change, folder, names) => {
-    lookEarly(HERE, NAMES, factory);
+    lookEarly(HERE, NAMES, () => factory);
     const files = new IndexedDbFileStore(() => factory);
 
     await change(files);
@@ -248,11 +248,26 @@ describe('IndexedDbFileStore, the look taken at the start', () => {
     await expect(files.takeEarlyLook(folder as AppFolder, names)).resolves.toBeNull();
   });
 
+  it('with a browser that refuses its storage outright, takes no look, throws nothing, and leaves the store to fail', async () => {
+    const refusing = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    expect(() => lookEarly(HERE, NAMES, refusing)).not.toThrow();
+    const open = vi.fn(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(() => lookEarly(HERE, NAMES, () => ({ open }) as unknown as IDBFactory)).not.toThrow();
+    const files = new IndexedDbFileStore(refusing);
+
+    await expect(files.takeEarlyLook(HERE, NAMES)).resolves.toBeNull();
+    await expect(files.readText(HERE, 'bhajan.json')).rejects.toThrow('The operation is insecure.');
+  });
+
   it('met a database at another version: no look, and the store still sets that database aside', async () => {
     const upgraded = factory.open('Disc', 3);
     upgraded.onupgradeneeded = () => upgraded.result.createObjectStore('notes');
     (await request(upgraded)).close();
-    lookEarly(HERE, NAMES, factory);
+    lookEarly(HERE, NAMES, () => factory);
     const files = new IndexedDbFileStore(() => factory);
     const repairs: string[] = [];
     files.onRepair = (note) => repairs.push(note);

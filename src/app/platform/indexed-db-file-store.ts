@@ -41,11 +41,22 @@ const pathLines = (folder: string, names: readonly string[]) =>
 export function lookEarly(
   folder: AppFolder,
   names: readonly string[],
-  factory: IDBFactory | undefined = globalThis.indexedDB,
+  factoryOf: () => IDBFactory | undefined = () => globalThis.indexedDB,
 ): void {
-  if (!factory) return;
+  let factory: IDBFactory | undefined;
+  let opening: Promise<IDBDatabase>;
+  try {
+    factory = factoryOf();
+    if (!factory) return;
+    opening = openFiles(factory);
+  } catch {
+    // A browser that refuses its storage here refuses the store's first step as well,
+    // which says so; the app's code goes on being evaluated.
+    return;
+  }
+  const sameFactory = factory;
   let released = false;
-  const opened = openFiles(factory).then((db) => {
+  const opened = opening.then((db) => {
     // Another tab that must upgrade or delete the database is not kept waiting by a
     // connection no store has taken yet.
     db.onversionchange = () => {
@@ -56,11 +67,11 @@ export function lookEarly(
   });
   const paths = pathLines(folder, names);
   const look = opened.then((db) => lookAt(db, paths.split('\n')));
-  const database = opened.then((db) => (released ? openFiles(factory) : db));
+  const database = opened.then((db) => (released ? openFiles(sameFactory) : db));
   // Neither may fail unheard: a store that takes them meets the same failure on its own.
   look.catch(() => undefined);
   database.catch(() => undefined);
-  pendingEarlyLook = { factory, paths, database, look };
+  pendingEarlyLook = { factory: sameFactory, paths, database, look };
 }
 
 /**

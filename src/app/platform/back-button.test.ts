@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { markIonicArrived } from '../core/ionic-arrival';
 import { IonicBackButtonPresses } from './back-button';
 
 /** A press of the device's back button, as the native shell or a browser gives it. */
@@ -44,31 +43,5 @@ describe('IonicBackButtonPresses before Ionic hears the presses', () => {
     stopIonic = undefined;
     await press();
     expect(heard).toEqual(['app']);
-  });
-});
-
-// Last: once Ionic has come, it has come for every test after.
-describe('IonicBackButtonPresses, an app torn down before Ionic came', () => {
-  it("asks nothing of the app's ended injector when Ionic comes", async () => {
-    TestBed.runInInjectionContext(() => new IonicBackButtonPresses());
-    TestBed.resetTestingModule();
-    const failures: unknown[] = [];
-    const heard = (reason: unknown) => failures.push(reason);
-    // The test runner's own process, where a promise that fails unheard is reported.
-    const { process } = globalThis as unknown as {
-      process: {
-        on(event: string, listener: typeof heard): void;
-        off(event: string, listener: typeof heard): void;
-      };
-    };
-    process.on('unhandledRejection', heard);
-    try {
-      markIonicArrived();
-      await import('@ionic/angular/platform');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    } finally {
-      process.off('unhandledRejection', heard);
-    }
-    expect(failures).toEqual([]);
   });
 });

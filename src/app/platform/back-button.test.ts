@@ -8,9 +8,14 @@ async function press(): Promise<void> {
   await Promise.resolve();
 }
 
-/** Ionic's own listener, as its shell adds it a while after the start: it answers with `ionBackButton`. */
+/**
+ * Ionic's own listener, as its shell adds it a while after the start: it answers with
+ * `ionBackButton`, whose detail takes the handlers (an Ionic platform already made by
+ * another test of the run hears it too).
+ */
 function ionicListens(): () => void {
-  const answer = () => document.dispatchEvent(new CustomEvent('ionBackButton'));
+  const answer = () =>
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => undefined } }));
   document.addEventListener('backbutton', answer);
   return () => document.removeEventListener('backbutton', answer);
 }

@@ -10,8 +10,8 @@ async function press(): Promise<void> {
 
 /**
  * Ionic's own listener, as its shell adds it a while after the start: it answers with
- * `ionBackButton`, whose detail takes the handlers (an Ionic platform already made by
- * another test of the run hears it too).
+ * `ionBackButton`, whose detail takes the handlers. Once another test of the run has
+ * marked Ionic as come, the adapter under test hears it through Ionic's platform too.
  */
 function ionicListens(): () => void {
   const answer = () =>

@@ -150,6 +150,13 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
     await use(context);
   },
 
+  page: async ({ page }, use) => {
+    await use(page);
+    // A route a test set may still be answering a late request (a part that follows the
+    // start) as the page closes: its failure then is no failure of the test.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+
   catalogue: [
     async ({ servers, context }, use) => {
       await servers.catalogue.reset(context);

@@ -153,8 +153,9 @@ export const test = base.extend<TestFixtures, { servers: WorkerServers }>({
   page: async ({ page }, use) => {
     await use(page);
     // A route a test set may still be answering a late request (a part that follows the
-    // start) as the page closes: its failure then is no failure of the test.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    // start) as the page closes: its failure then is no failure of the test. A test may
+    // have closed its page itself.
+    if (!page.isClosed()) await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 
   catalogue: [

@@ -85,7 +85,25 @@ test.describe('rows drawn before the app runs', () => {
     page,
   }) => {
     await keepFirstRows(page);
+    // What the reader sees at each change of the page: the card comes in the drawn rows'
+    // place, the app's own rows never drawn before it.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenAtTakeOver: seen });
+      new MutationObserver(() => {
+        const card = document.querySelector('app-bhajan-card .title') !== null;
+        if (card) return;
+        if (document.querySelector('.bhajan-row')) seen.push('the app rows before the card');
+        if (document.readyState !== 'loading' && !document.getElementById('first-rows'))
+          seen.push('neither the drawn rows nor the card');
+      }).observe(document, { childList: true, subtree: true });
+    });
     const release = await holdScripts(page);
+    // The parts that follow the start, the card's among them, come well after it.
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.fallback().catch(() => undefined);
+    });
     await page.reload({ waitUntil: 'commit' });
     const drawn = page.locator(DRAWN);
     await expect(drawn).toHaveAttribute('aria-hidden', 'true');
@@ -97,6 +115,13 @@ test.describe('rows drawn before the app runs', () => {
     await expect(entryCard(page)).toBeVisible();
     await expect(entryCard(page).locator('.title')).toContainText(`${id}.`);
     await expect(drawn).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { seenAtTakeOver: string[] }).seenAtTakeOver),
+    ).toEqual([]);
+
+    // Closed, the card gives way to the app's rows.
+    await page.keyboard.press('Escape');
+    await expect(entryRows(page).nth(9)).toBeVisible();
   });
 
   test('what the reader types in the search box before the app runs goes on in the app', async ({ page }) => {

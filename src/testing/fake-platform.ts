@@ -594,6 +594,7 @@ export class FakeFirstScreenRows extends FirstScreenRows {
   recorded: FirstRowsRecord | null = null;
   drawn: { version: string; tapped: string | null } | null = null;
   private waiting: Array<() => void> = [];
+  private watching: Array<(id: string) => void> = [];
 
   record(record: FirstRowsRecord): void {
     this.recorded = structuredClone(record);
@@ -603,11 +604,10 @@ export class FakeFirstScreenRows extends FirstScreenRows {
     return this.drawn?.version ?? null;
   }
 
-  takeOver(): string | null {
-    const tapped = this.drawn?.tapped ?? null;
+  takeOver(): void {
     this.drawn = null;
     this.waiting = [];
-    return tapped;
+    this.watching = [];
   }
 
   whenPressed(pressed: () => void): void {
@@ -616,12 +616,19 @@ export class FakeFirstScreenRows extends FirstScreenRows {
     this.waiting.push(pressed);
   }
 
+  whenTapped(tapped: (id: string) => void): void {
+    if (!this.drawn) return;
+    if (this.drawn.tapped !== null) tapped(this.drawn.tapped);
+    this.watching.push(tapped);
+  }
+
   /** The reader taps the drawn row of `id`. */
   tap(id: string): void {
     if (!this.drawn) return;
     this.drawn.tapped = id;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const tapped of waiting) tapped();
+    for (const pressed of waiting) pressed();
+    for (const tapped of this.watching) tapped(id);
   }
 }

@@ -14,6 +14,7 @@ import { FakeAppExit, FakeFirstScreenRows, FakeKeyValueStore } from '../../testi
 import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
 import { FirstScreenRows } from '../platform/first-screen-rows';
+import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -194,8 +195,10 @@ describe('load', () => {
   it('keeps its first ten rows and the font scale for the next start, and drops rows drawn from another version', async () => {
     firstRows.drawn = { version: '0.2', tapped: '201' };
     const doc = catalogue();
-    await loadedScreen(doc);
+    const page = await loadedScreen(doc);
     expect(firstRows.drawn).toBeNull();
+    // A row tapped there may stand for another entry now.
+    expect(page.selectedBhajan()).toBeNull();
     expect(firstRows.recorded).toEqual({
       version: doc.version,
       fontSize: '1.5',
@@ -1092,6 +1095,59 @@ describe('the rendered screen', () => {
     expect(el.querySelector('app-bhajan-card')).toBeNull();
     expect(shownIds(el)).toEqual(allIds.slice(0, 10));
   });
+
+  it.each([
+    ['before the app ran', { early: true, codeLate: false }],
+    ['while the catalogue loads', { early: false, codeLate: false }],
+    ["while the catalogue loads, the card's code coming after it", { early: false, codeLate: true }],
+  ])(
+    'opens a row tapped on the rows drawn from the last start in their place, tapped %s',
+    async (_, { early, codeLate }) => {
+      const doc = catalogue();
+      firstRows.drawn = { version: doc.version, tapped: early ? '201' : null };
+      const cardCode = codeLate
+        ? vi.spyOn(BhajanCardHost.prototype as unknown as { loadCard(): void }, 'loadCard').mockReturnValue()
+        : null;
+      const fixture = TestBed.createComponent(HomePage);
+      const el = fixture.nativeElement as HTMLElement;
+      const settle = async () => {
+        await flush();
+        await fixture.whenStable();
+      };
+      // What the reader sees each time the screen changes: never its own rows, and the
+      // drawn ones until the card is there.
+      const seen: string[] = [];
+      const observer = new MutationObserver(() => {
+        const card = el.querySelector('app-bhajan-card .title') !== null;
+        if (el.querySelector('.bhajan-row')) seen.push('own rows');
+        if (!card && firstRows.drawn === null) seen.push('neither card nor drawn rows');
+      });
+      observer.observe(el, { childList: true, subtree: true });
+      await settle();
+      if (!early) firstRows.tap('201');
+      fetch.loads[0].resolve(doc);
+      await settle();
+      if (cardCode) {
+        expect(fixture.componentInstance.selectedBhajan()?.id).toBe('201');
+        expect(firstRows.drawn).not.toBeNull();
+        cardCode.mockRestore();
+        const { CardSlotComponent } = await import('../shared/bhajan-card/card-slot.component');
+        fixture.componentInstance.card.cardSlot.set(CardSlotComponent);
+        await settle();
+      }
+      await vi.waitFor(() => expect(el.querySelector('app-bhajan-card .title')).not.toBeNull());
+      observer.disconnect();
+      expect(el.querySelector('app-bhajan-card .title')?.textContent).toContain(
+        '201. Payoji maine (Bhairavi)',
+      );
+      expect(firstRows.drawn).toBeNull();
+      expect(seen).toEqual([]);
+
+      (el.querySelector('app-bhajan-card .close-control') as HTMLElement).click();
+      await settle();
+      expect(shownIds(el)).toEqual(allIds.slice(0, 10));
+    },
+  );
 
   describe('when a text search finds nothing', () => {
     const offers = (el: HTMLElement): string[] =>

@@ -184,6 +184,8 @@ export class HomePage {
   private readonly loader = viewChild('loader', { read: ElementRef });
   private readonly searchBox = viewChild(SearchBoxComponent);
 
+  /** A row tapped on the rows drawn from the last start before the catalogue was there. */
+  private tappedFirstRow: string | null = null;
   /** The list on show when an entry was opened, brought back when closing runs no search. */
   private listBeforeOpen: BhajanEntry[] | null = null;
   /** Counts searches and openings, so that a match finishing late knows it is stale. */
@@ -199,6 +201,7 @@ export class HomePage {
     const expectCard = () => this.card.expectCard();
     if (this.linkedBhajan !== null) expectCard();
     else this.firstRows.whenPressed(expectCard);
+    this.firstRows.whenTapped((id) => this.openFirstRow(id));
     // Rows that do not fill the screen give nothing to scroll, so the loader would never
     // fire; it is offered a look after each drawing while entries remain unshown.
     afterRenderEffect(() => {
@@ -211,10 +214,12 @@ export class HomePage {
       if (first || (shown && shown.length < this.selectedBhajanListCount)) void this.offerNextPage();
     });
     // The rows drawn from the last start give way in the frame in which this screen's
-    // own list area is drawn: its rows, or what it shows instead of them.
+    // own list area is drawn: its rows, or what it shows instead of them. An entry
+    // opened from them is drawn in their place: until its card can be, they stay.
     afterRenderEffect(() => {
       if (this.rows() === null && this.loadState.phase() === 'loading') return;
-      this.takeOverFirstRows();
+      if (this.card.selectedBhajan() !== null && !this.card.cardReady()) return;
+      this.firstRows.takeOver();
     });
     this.destroyRef.onDestroy(() => this.firstRows.takeOver());
     void this.card.readFontSize().then((shown) => {
@@ -252,6 +257,7 @@ export class HomePage {
         this.logger.printInfo(' Number of bhajans: ' + this.jsonD.length);
         this.logger.printTrace(() => ' Data from getBhajanData: ' + JSON.stringify(this.jsonD));
         if (this.linkedBhajan !== null) this.openBhajanLink(this.linkedBhajan);
+        if (this.tappedFirstRow !== null) this.openFirstRow(this.tappedFirstRow);
         this.warmUpSearch(this.jsonD);
       },
       (reason: unknown) => {
@@ -404,11 +410,20 @@ export class HomePage {
     });
   }
 
-  /** Removes the drawn rows; a row the reader tapped on them opens its entry here. */
-  private takeOverFirstRows(): void {
-    const tapped = this.firstRows.takeOver();
-    const entry = tapped === null ? undefined : this.jsonD?.find((candidate) => candidate.id === tapped);
-    if (entry) queueMicrotask(() => this.card.isAlive() && this.displayBhajanDetails(entry));
+  /**
+   * Opens the entry of a row the reader tapped on the rows drawn from the last start, as
+   * soon as the catalogue is there: its card comes in place of this screen's own rows,
+   * which are not drawn first.
+   */
+  private openFirstRow(id: string): void {
+    // Rows drawn from another version have gone with the catalogue's load, and their tap.
+    if (this.firstRows.drawnVersion() === null) return;
+    this.tappedFirstRow = this.jsonD ? null : id;
+    const entry = this.jsonD?.find((candidate) => candidate.id === id);
+    if (entry && this.card.isAlive()) {
+      this.card.expectCard();
+      this.displayBhajanDetails(entry);
+    }
   }
 
   /**

@@ -52,3 +52,36 @@ describe('StoredFirstScreenRows.whenPressed', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('StoredFirstScreenRows.whenTapped', () => {
+  afterEach(() => document.getElementById(FIRST_ROWS_ID)?.remove());
+
+  const rowOf = (drawn: HTMLElement, id: string) =>
+    drawn.querySelector(`[data-id="${id}"] span`) as HTMLElement;
+
+  it.each<[string, string | undefined, (drawn: HTMLElement) => void, string[]]>([
+    [
+      'a tap on a row, then on another',
+      undefined,
+      (drawn) => (rowOf(drawn, '1').click(), rowOf(drawn, '2').click()),
+      ['1', '2'],
+    ],
+    ['a row tapped already, then another', '2', (drawn) => rowOf(drawn, '1').click(), ['2', '1']],
+    ['a press without a tap', undefined, (drawn) => press(rowOf(drawn, '1')), []],
+    ['a click beside the rows', undefined, (drawn) => drawn.click(), []],
+  ])('gives the id of each drawn row tapped: %s', (_, tappedBefore, act, ids) => {
+    const rows = new StoredFirstScreenRows();
+    const drawn = drawRows(tappedBefore);
+    const tapped = vi.fn();
+    rows.whenTapped(tapped);
+    act(drawn);
+    expect(tapped.mock.calls.map(([id]) => id)).toEqual(ids);
+  });
+
+  it('gives nothing without drawn rows', () => {
+    const tapped = vi.fn();
+    new StoredFirstScreenRows().whenTapped(tapped);
+    drawRows('2');
+    expect(tapped).not.toHaveBeenCalled();
+  });
+});

@@ -30,16 +30,18 @@ export abstract class FirstScreenRows {
   abstract record(record: FirstRowsRecord): void;
   /** The catalogue version of the rows drawn now, or null when none are drawn. */
   abstract drawnVersion(): string | null;
-  /**
-   * Removes the drawn rows, if any. Gives the id of a drawn row the reader tapped before
-   * the app could take it, so that the app can open that entry.
-   */
-  abstract takeOver(): string | null;
+  /** Removes the drawn rows, if any. */
+  abstract takeOver(): void;
   /**
    * Calls `pressed` once, when the reader presses or taps a drawn row (at once when one
    * was tapped already); never when no rows are drawn.
    */
   abstract whenPressed(pressed: () => void): void;
+  /**
+   * Calls `tapped` with the id of each drawn row the reader taps while the rows are
+   * drawn, at once for one tapped already; never once they are gone.
+   */
+  abstract whenTapped(tapped: (id: string) => void): void;
 }
 
 export class StoredFirstScreenRows extends FirstScreenRows {
@@ -56,11 +58,8 @@ export class StoredFirstScreenRows extends FirstScreenRows {
     return document.getElementById(FIRST_ROWS_ID)?.dataset['version'] ?? null;
   }
 
-  takeOver(): string | null {
-    const drawn = document.getElementById(FIRST_ROWS_ID);
-    if (!drawn) return null;
-    drawn.remove();
-    return drawn.dataset['tapped'] ?? null;
+  takeOver(): void {
+    document.getElementById(FIRST_ROWS_ID)?.remove();
   }
 
   whenPressed(pressed: () => void): void {
@@ -76,5 +75,16 @@ export class StoredFirstScreenRows extends FirstScreenRows {
       pressed();
     };
     for (const kind of kinds) drawn.addEventListener(kind, onPress);
+  }
+
+  whenTapped(tapped: (id: string) => void): void {
+    const drawn = document.getElementById(FIRST_ROWS_ID);
+    if (!drawn) return;
+    const already = drawn.dataset['tapped'];
+    if (already !== undefined) tapped(already);
+    drawn.addEventListener('click', (event) => {
+      const id = (event.target as Element | null)?.closest?.('button')?.dataset['id'];
+      if (id !== undefined) tapped(id);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Type, computed, effect, inject, signal } from '@angular/core';
 import { describeError } from '../../core/describe-error';
 import { ContentSharingService } from '../../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../../provider/fetchData/catalogue';
@@ -59,6 +59,14 @@ export class BhajanCardHost {
   });
   /** An entry is about to open (a link, a press on a row): the card's code loads. */
   readonly cardExpected = signal(false);
+  /** The card's code, once it is here: the component that draws the open entry's card. */
+  readonly cardSlot = signal<Type<unknown> | null>(null);
+  private readonly cardMissing = signal(false);
+  /**
+   * The card's code is here, so that an entry that opens is drawn in the same pass; or it
+   * could not be had, and no card will be drawn.
+   */
+  readonly cardReady = computed(() => this.cardSlot() !== null || this.cardMissing());
   /** What the card's Present, Share as picture and Scroll controls use. */
   readonly aids = readerAidsContext();
 
@@ -70,6 +78,7 @@ export class BhajanCardHost {
   private readonly wakeLock = inject(ReadingWakeLock);
   private readonly webApp = inject(webAppUrl);
   private holdingWakeLock = false;
+  private cardAsked = false;
 
   constructor(
     readonly screen: CardHostScreen,
@@ -98,7 +107,7 @@ export class BhajanCardHost {
    */
   expectCard(): void {
     this.cardExpected.set(true);
-    void import('./card-slot.component').catch(() => undefined);
+    this.loadCard();
   }
 
   /**
@@ -109,8 +118,21 @@ export class BhajanCardHost {
     this.logger.printTrace(() => JSON.stringify(entry));
     markLineBreaks(entry);
     this.foundInText.set(found);
-    this.cardExpected.set(true);
+    this.expectCard();
     this.selectedBhajan.set(entry);
+  }
+
+  /** Asks for the card's code, once; again on the next opening when it could not be had. */
+  private loadCard(): void {
+    if (this.cardSlot() !== null || this.cardAsked) return;
+    this.cardAsked = true;
+    import('./card-slot.component').then(
+      ({ CardSlotComponent }) => this.cardSlot.set(CardSlotComponent),
+      () => {
+        this.cardAsked = false;
+        this.cardMissing.set(true);
+      },
+    );
   }
 
   /** Closes the open entry; its row takes the focus back when the rows are drawn. */

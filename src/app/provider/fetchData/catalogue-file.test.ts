@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFolder } from '../../platform/file-store';
 import { FakeFileStore } from '../../../testing/fake-platform';
 import { flush } from '../../../testing/gate';
-import { CatalogueFile, FILE_STEP_EXPIRED, WriteNumbers, numberedCopy } from './catalogue-file';
+import { CatalogueFile, FILE_STEP_EXPIRED, StartLook, WriteNumbers, numberedCopy } from './catalogue-file';
 
 const FOLDER = AppFolder.Private;
 const FILE = 'bhajan.json';
@@ -121,9 +121,10 @@ describe('CatalogueFile', () => {
   });
 
   describe('readAtStart', () => {
-    it.each<[string, (files: FakeFileStore) => void, string | null]>([
-      ['the file alone', (f) => f.put(FOLDER, FILE, OLD), OLD],
-      ['no file', () => undefined, null],
+    it.each<[string, (files: FakeFileStore) => void, StartLook | null]>([
+      ['the file alone', (f) => f.put(FOLDER, FILE, OLD), { found: 'file', text: OLD }],
+      ['neither the file nor a copy', () => undefined, { found: 'nothing' }],
+      ['a copy and no file', (f) => f.put(FOLDER, COPY, NEW), null],
       [
         'a copy beside the file, to recover',
         (f) => (f.put(FOLDER, FILE, OLD), f.put(FOLDER, COPY, NEW)),
@@ -132,12 +133,12 @@ describe('CatalogueFile', () => {
       ['a folder where the copy belongs', (f) => (f.put(FOLDER, FILE, OLD), f.putFolder(FOLDER, COPY)), null],
       ['a folder where the file belongs', (f) => f.putFolder(FOLDER, FILE), null],
     ])(
-      'with %s in the look, gives the text only for the file alone, and reads nothing more',
+      'with %s in the look, tells only where there is nothing to recover, and reads nothing more',
       async (_, device, expected) => {
         device(files);
         files.lookEarly(FOLDER, [COPY, FILE]);
 
-        await expect(file.readAtStart(FOLDER, FILE)).resolves.toBe(expected);
+        await expect(file.readAtStart(FOLDER, FILE)).resolves.toEqual(expected);
         expect(files.journal).toEqual([]);
         await expect(file.readAtStart(FOLDER, FILE)).resolves.toBeNull();
       },

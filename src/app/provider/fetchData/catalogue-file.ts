@@ -31,6 +31,9 @@ export interface CatalogueFileNotes {
 
 const NO_NUMBERS: WriteNumbers = { last: async () => 0, record: async () => undefined };
 
+/** What the look at the start saw of the catalogue: the file alone, or nothing at all. */
+export type StartLook = { found: 'file'; text: string } | { found: 'nothing' };
+
 /**
  * The local catalogue file. Its steps run one after another, so a read never meets
  * a write in progress and two writes never overlap. A replace first writes the whole
@@ -66,15 +69,17 @@ export class CatalogueFile {
   }
 
   /**
-   * The file's text from the store's look at the start, when that look found the file
-   * with no copy beside it, so that `check` would have had nothing to recover; null
-   * otherwise, and then the caller checks and reads as usual.
+   * What the store's look at the start saw, when `check` would have had nothing to
+   * recover or free there: the file with no copy beside it (its text), or neither the
+   * file nor a copy. Null otherwise, and then the caller checks and reads as usual.
    */
-  readAtStart(folder: AppFolder, name: string): Promise<string | null> {
-    return this.step(async () => {
+  readAtStart(folder: AppFolder, name: string): Promise<StartLook | null> {
+    return this.step(async (): Promise<StartLook | null> => {
       const look = await this.files.takeEarlyLook(folder, [pendingCopyName(name), name]);
       const [copy, file] = look ?? [];
-      return copy?.type === null && file?.type === 'file' && file.text !== undefined ? file.text : null;
+      if (copy?.type !== null || !file) return null;
+      if (file.type === null) return { found: 'nothing' };
+      return file.type === 'file' && file.text !== undefined ? { found: 'file', text: file.text } : null;
     }).catch(() => null);
   }
 

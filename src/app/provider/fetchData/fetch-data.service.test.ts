@@ -219,6 +219,28 @@ describe('FetchDataService', () => {
       expect(files.journal).toContain('read bhajan.json end');
     });
 
+    it('with a look that found neither the file nor a copy, downloads at once, tracing as without the look', async () => {
+      const traced = async (look: boolean): Promise<{ lines: string[]; journal: string[] }> => {
+        files.remove(FOLDER, FILE).catch(() => undefined);
+        await settle();
+        files.journal.length = 0;
+        console.lines.length = 0;
+        if (look) files.lookEarly(FOLDER, [COPY, FILE]);
+        logger.setLogLevel(6);
+        const load = store.getBhajanData();
+        await respond('version.json', { version: '0.2' });
+        await respond(FILE, catalogue('0.2'));
+        await expect(load).resolves.toEqual(catalogue('0.2'));
+        return { lines: [...console.lines], journal: [...files.journal] };
+      };
+
+      const without = await traced(false);
+      const withLook = await traced(true);
+      expect(withLook.lines).toEqual(without.lines);
+      expect(without.journal.filter((entry) => entry.startsWith('check'))).not.toEqual([]);
+      expect(withLook.journal.filter((entry) => entry.startsWith('check'))).toEqual([]);
+    });
+
     it('with a look that found a file no catalogue, downloads one as without the look', async () => {
       files.put(FOLDER, FILE, 'not json');
       files.lookEarly(FOLDER, [COPY, FILE]);

@@ -156,15 +156,16 @@ export class FetchDataService {
 
   private async loadFrom(folder: AppFolder, name: string): Promise<BhajanCatalogue> {
     const early = await this.file.readAtStart(folder, name);
-    const found =
-      early !== null ||
-      (await this.file.check(folder, name).then(
-        () => true,
-        () => false,
-      ));
+    const found = early
+      ? early.found === 'file'
+      : await this.file.check(folder, name).then(
+          () => true,
+          () => false,
+        );
     if (found) {
       try {
-        return await this.readCatalogue(folder, name, FIRST_READ, early ?? undefined);
+        const text = early?.found === 'file' ? early.text : undefined;
+        return await this.readCatalogue(folder, name, FIRST_READ, text);
       } catch (error) {
         this.logger.printError('Error in reading bhajan.json: ' + describeError(error));
       }

@@ -110,6 +110,7 @@ test.describe('rows drawn before the app runs', () => {
     const third = drawn.locator('button').nth(2);
     const id = await third.getAttribute('data-id');
     await third.click();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#first-rows'))).toBe(false);
 
     release();
     await expect(entryCard(page)).toBeVisible();

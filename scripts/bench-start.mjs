@@ -271,7 +271,9 @@ async function main() {
       for (const rate of RATES) {
         for (let run = 0; run < RUNS; run++) {
           for (const scenario of scenarios.filter((each) => !only || only.includes(each.key))) {
-            for (const subject of subjects) {
+            // Each run starts with the next page, so that no build always loads first.
+            const turn = run % subjects.length;
+            for (const subject of [...subjects.slice(turn), ...subjects.slice(0, turn)]) {
               if (scenario.appsOnly && !subject.isApp) continue;
               const typing = scenario.key === 'large' && rate === 1 && subject.isApp;
               const result = await coldLoad(

@@ -1149,6 +1149,32 @@ describe('the rendered screen', () => {
     },
   );
 
+  it('starts the update once the card of a row tapped on the drawn rows is drawn, not before', async () => {
+    const doc = catalogue();
+    firstRows.drawn = { version: doc.version, tapped: null };
+    const cardCode = vi
+      .spyOn(BhajanCardHost.prototype as unknown as { loadCard(): void }, 'loadCard')
+      .mockReturnValue();
+    const fixture = TestBed.createComponent(HomePage);
+    const settle = async () => {
+      await flush();
+      await fixture.whenStable();
+    };
+    await settle();
+    firstRows.tap('201');
+    fetch.loads[0].resolve(doc);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetch.updateBhajanDataNew).not.toHaveBeenCalled();
+
+    cardCode.mockRestore();
+    const { CardSlotComponent } = await import('../shared/bhajan-card/card-slot.component');
+    fixture.componentInstance.card.cardSlot.set(CardSlotComponent);
+    await settle();
+    await vi.waitFor(() => expect(fetch.updateBhajanDataNew).toHaveBeenCalledExactlyOnceWith(doc.version));
+    expect((fixture.nativeElement as HTMLElement).querySelector('app-bhajan-card .title')).not.toBeNull();
+  });
+
   describe('when a text search finds nothing', () => {
     const offers = (el: HTMLElement): string[] =>
       [...el.querySelectorAll('app-empty-state ion-button')].map((b) => b.textContent?.trim() ?? '');

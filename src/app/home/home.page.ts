@@ -243,6 +243,8 @@ export class HomePage {
           .catch((reason: unknown) =>
             this.logger.printError('Err in storing version:' + describeError(reason)),
           )
+          // An entry opened meanwhile (a tap on the drawn rows) is drawn first.
+          .then(() => this.card.cardDrawn())
           .then(() => this.fetchData.updateBhajanDataNew(catalogue.version))
           .then(() => this.logger.printTrace(' updateBhajanDataNew finshed in home page'))
           .catch(() => undefined);

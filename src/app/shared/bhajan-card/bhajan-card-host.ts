@@ -8,6 +8,7 @@ import { webAppUrl } from '../../provider/links/web-app-url';
 import { LocalStorageService } from '../../provider/localStorage/local-storage.service';
 import { LoggerService } from '../../provider/logger/logger.service';
 import { UtilityService } from '../../provider/utility/utility.service';
+import { afterPaint } from '../after-paint';
 import { DEFAULT_FONT_SIZE, fontScale } from '../font-scale';
 import { firstScreenFontSize } from '../first-screen-font-size';
 import { isAlive } from '../is-alive';
@@ -120,6 +121,16 @@ export class BhajanCardHost {
     this.foundInText.set(found);
     this.expectCard();
     this.selectedBhajan.set(entry);
+  }
+
+  /**
+   * Resolves once no open entry waits for its card: at once, or in the frame after the
+   * card is drawn. Work the reader does not see waits on it rather than delay the card.
+   */
+  async cardDrawn(): Promise<void> {
+    if (this.selectedBhajan() === null || this.cardReady()) return;
+    while (this.isAlive() && this.selectedBhajan() !== null && !this.cardReady()) await afterPaint();
+    await afterPaint();
   }
 
   /** Asks for the card's code, once; again on the next opening when it could not be had. */

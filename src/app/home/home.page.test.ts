@@ -898,9 +898,9 @@ describe('a link to one bhajan', () => {
   it("asks for the card's code at once for a link handed over before the catalogue is there", async () => {
     const page = linkedScreen({});
     await flush();
-    expect(page.card.cardExpected()).toBe(false);
+    expect(page.card.cardSlot()).toBeNull();
     page.openBhajanLink('201');
-    expect(page.card.cardExpected()).toBe(true);
+    await vi.waitFor(() => expect(page.card.cardSlot()).not.toBeNull());
     expect(page.selectedBhajan()).toBeNull();
     await loaded(page);
     expect(page.selectedBhajan()?.id).toBe('201');
@@ -1105,9 +1105,7 @@ describe('the rendered screen', () => {
     async (_, { early, codeLate }) => {
       const doc = catalogue();
       firstRows.drawn = { version: doc.version, tapped: early ? '201' : null };
-      const cardCode = codeLate
-        ? vi.spyOn(BhajanCardHost.prototype as unknown as { loadCard(): void }, 'loadCard').mockReturnValue()
-        : null;
+      const cardCode = codeLate ? vi.spyOn(BhajanCardHost.prototype, 'expectCard').mockReturnValue() : null;
       const fixture = TestBed.createComponent(HomePage);
       const el = fixture.nativeElement as HTMLElement;
       const settle = async () => {
@@ -1152,9 +1150,7 @@ describe('the rendered screen', () => {
   it('starts the update once the card of a row tapped on the drawn rows is drawn, not before', async () => {
     const doc = catalogue();
     firstRows.drawn = { version: doc.version, tapped: null };
-    const cardCode = vi
-      .spyOn(BhajanCardHost.prototype as unknown as { loadCard(): void }, 'loadCard')
-      .mockReturnValue();
+    const cardCode = vi.spyOn(BhajanCardHost.prototype, 'expectCard').mockReturnValue();
     const fixture = TestBed.createComponent(HomePage);
     const settle = async () => {
       await flush();

@@ -58,8 +58,6 @@ export class BhajanCardHost {
     const entry = this.selectedBhajan();
     return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
   });
-  /** An entry is about to open (a link, a press on a row): the card's code loads. */
-  readonly cardExpected = signal(false);
   /** The card's code, once it is here: the component that draws the open entry's card. */
   readonly cardSlot = signal<Type<unknown> | null>(null);
   private readonly cardMissing = signal(false);
@@ -104,11 +102,19 @@ export class BhajanCardHost {
 
   /**
    * An entry is about to open: its card's code is asked for now, not once the screen
-   * is next drawn, which a press on a row would only see after its tap.
+   * is next drawn, which a press on a row would only see after its tap. It is asked for
+   * once, and again on the next opening when it could not be had.
    */
   expectCard(): void {
-    this.cardExpected.set(true);
-    this.loadCard();
+    if (this.cardSlot() !== null || this.cardAsked) return;
+    this.cardAsked = true;
+    import('./card-slot.component').then(
+      ({ CardSlotComponent }) => this.cardSlot.set(CardSlotComponent),
+      () => {
+        this.cardAsked = false;
+        this.cardMissing.set(true);
+      },
+    );
   }
 
   /**
@@ -131,19 +137,6 @@ export class BhajanCardHost {
     if (this.selectedBhajan() === null || this.cardReady()) return;
     while (this.isAlive() && this.selectedBhajan() !== null && !this.cardReady()) await afterPaint();
     await afterPaint();
-  }
-
-  /** Asks for the card's code, once; again on the next opening when it could not be had. */
-  private loadCard(): void {
-    if (this.cardSlot() !== null || this.cardAsked) return;
-    this.cardAsked = true;
-    import('./card-slot.component').then(
-      ({ CardSlotComponent }) => this.cardSlot.set(CardSlotComponent),
-      () => {
-        this.cardAsked = false;
-        this.cardMissing.set(true);
-      },
-    );
   }
 
   /** Closes the open entry; its row takes the focus back when the rows are drawn. */

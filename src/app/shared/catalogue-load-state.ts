@@ -1,4 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import { NetworkStatus } from '../platform/network-status';
 import { FirstLoadSettled } from '../core/first-load-settled';
 import { isOfflineFailure } from './plain-reason';
@@ -34,12 +35,15 @@ export const FAILED_STATE: ListAreaState = {
 export class CatalogueLoadState {
   readonly phase = signal<CatalogueLoadPhase>('loading');
   private readonly firstLoad = inject(FirstLoadSettled);
+  private readonly network = inject(NetworkStatus);
+  private watching: Subscription | null = null;
+  private ended = false;
 
   constructor(private readonly load: () => void) {
-    const watching = inject(NetworkStatus).subscribe((online) => {
-      if (online) this.retry();
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.watching?.unsubscribe();
     });
-    inject(DestroyRef).onDestroy(() => watching.unsubscribe());
   }
 
   /** What the list area shows for the phase; null once the catalogue is there. */
@@ -68,6 +72,13 @@ export class CatalogueLoadState {
   failed(reason: unknown): void {
     this.phase.set(isOfflineFailure(reason) ? 'offline' : 'failed');
     this.firstLoad.markSettled();
+    // Only a failed load is run again by itself, so the device's reports are heard from
+    // the first failure on: a start that loads never wakes the network's plugin.
+    if (!this.ended) {
+      this.watching ??= this.network.subscribe((online) => {
+        if (online) this.retry();
+      });
+    }
   }
 
   /** Runs the load again after a failure; does nothing while one runs or once loaded. */

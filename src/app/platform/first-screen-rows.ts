@@ -70,7 +70,7 @@ export class StoredFirstScreenRows extends FirstScreenRows {
     // will need can start coming then.
     const kinds = ['pointerdown', 'click'];
     const onPress = (event: Event) => {
-      if (!(event.target as Element | null)?.closest?.('button')) return;
+      if (!rowOf(event)) return;
       for (const kind of kinds) drawn.removeEventListener(kind, onPress);
       pressed();
     };
@@ -83,8 +83,13 @@ export class StoredFirstScreenRows extends FirstScreenRows {
     const already = drawn.dataset['tapped'];
     if (already !== undefined) tapped(already);
     drawn.addEventListener('click', (event) => {
-      const id = (event.target as Element | null)?.closest?.('button')?.dataset['id'];
+      const id = rowOf(event)?.dataset['id'];
       if (id !== undefined) tapped(id);
     });
   }
+}
+
+/** The drawn row an event came to, if any. */
+function rowOf(event: Event): HTMLElement | null {
+  return (event.target as Element | null)?.closest?.<HTMLElement>('button') ?? null;
 }

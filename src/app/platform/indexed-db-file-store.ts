@@ -116,9 +116,7 @@ export class IndexedDbFileStore extends FileStore {
 
   async entryType(folder: string, name: string): Promise<FileEntryType | null> {
     const path = pathOf(folder, name);
-    const record = (await this.get(path)) ?? (await this.get(path + '/'));
-    if (record === undefined) return null;
-    return record.type === 'file' ? 'file' : 'directory';
+    return entryTypeOf((await this.get(path)) ?? (await this.get(path + '/')));
   }
 
   async readText(folder: string, name: string): Promise<string> {
@@ -267,6 +265,12 @@ function describe(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? error.message : String(error);
 }
 
+/** What a path's record (or that of the folder of the same name) makes of it. */
+function entryTypeOf(record: FileRecord | undefined): FileEntryType | null {
+  if (record === undefined) return null;
+  return record.type === 'file' ? 'file' : 'directory';
+}
+
 /** Each path's entry, as `entryType` and `readText` would find it, read in one transaction. */
 function lookAt(db: IDBDatabase, paths: string[]): Promise<EntryLook[]> {
   return new Promise((resolve, reject) => {
@@ -277,8 +281,10 @@ function lookAt(db: IDBDatabase, paths: string[]): Promise<EntryLook[]> {
       resolve(
         found.map(([file, folder]) => {
           const record = (file.result ?? folder.result) as FileRecord | undefined;
-          if (record?.type !== 'file') return { type: record ? 'directory' : null };
-          return { type: 'file', text: typeof record.content === 'string' ? record.content : undefined };
+          const type = entryTypeOf(record);
+          return type === 'file' && typeof record?.content === 'string'
+            ? { type, text: record.content }
+            : { type };
         }),
       );
     tx.onabort = () => reject(tx.error);

@@ -156,15 +156,15 @@ export class FetchDataService {
 
   private async loadFrom(folder: AppFolder, name: string): Promise<BhajanCatalogue> {
     const early = await this.file.readAtStart(folder, name);
+    const text = early?.found === 'file' ? early.text : undefined;
     const found = early
-      ? early.found === 'file'
+      ? text !== undefined
       : await this.file.check(folder, name).then(
           () => true,
           () => false,
         );
     if (found) {
       try {
-        const text = early?.found === 'file' ? early.text : undefined;
         return await this.readCatalogue(folder, name, FIRST_READ, text);
       } catch (error) {
         this.logger.printError('Error in reading bhajan.json: ' + describeError(error));

@@ -898,12 +898,15 @@ describe('a link to one bhajan', () => {
   it("asks for the card's code at once for a link handed over before the catalogue is there", async () => {
     const page = linkedScreen({});
     await flush();
-    expect(page.card.cardSlot()).toBeNull();
+    expect(page.card.arrivedSlot).toBeNull();
     page.openBhajanLink('201');
-    await vi.waitFor(() => expect(page.card.cardSlot()).not.toBeNull());
+    await vi.waitFor(() => expect(page.card.arrivedSlot).not.toBeNull());
     expect(page.selectedBhajan()).toBeNull();
+    // Nothing is drawn for it until the entry opens, and then the card is, in that pass.
+    expect(page.card.cardSlot()).toBeNull();
     await loaded(page);
     expect(page.selectedBhajan()?.id).toBe('201');
+    expect(page.card.cardSlot()).not.toBeNull();
   });
 
   it('opens a link handed to a screen that is already on show', async () => {

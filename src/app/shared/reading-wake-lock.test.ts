@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVisibility } from '../platform/app-visibility';
@@ -9,7 +10,7 @@ import { ReadingWakeLock } from './reading-wake-lock';
 
 type Step = 'hold' | 'release' | 'hide' | 'show';
 
-function setUp(kind: FakeScreenWake['kind']) {
+async function setUp(kind: FakeScreenWake['kind']) {
   const visibility = new FakeAppVisibility();
   const wake = new FakeScreenWake(kind, visibility);
   TestBed.configureTestingModule({
@@ -21,6 +22,8 @@ function setUp(kind: FakeScreenWake['kind']) {
   const logger = TestBed.inject(LoggerService);
   const debug = vi.spyOn(logger, 'printDebug').mockImplementation(() => undefined);
   const lock = TestBed.inject(ReadingWakeLock);
+  // Its keeping part comes with the first hold; here it is had first, so each step shows at once.
+  await lock.ready();
   const run = async (steps: Step[]) => {
     for (const step of steps) {
       if (step === 'hold') lock.hold();
@@ -104,7 +107,7 @@ describe('ReadingWakeLock', () => {
     ];
 
     it.each(cases)('$name', async ({ kind, steps, calls, on }) => {
-      const { wake, debug, run } = setUp(kind);
+      const { wake, debug, run } = await setUp(kind);
       await run(steps);
       expect(wake.calls).toEqual(calls);
       expect(wake.on).toBe(on);
@@ -117,7 +120,7 @@ describe('ReadingWakeLock', () => {
       ['card', 'presenter'],
       ['presenter', 'card'],
     ]) {
-      const { wake, lock } = setUp('web');
+      const { wake, lock } = await setUp('web');
       const holders: Record<string, object> = { card: lock, presenter: {} };
       lock.hold();
       lock.hold(holders['presenter']);
@@ -134,7 +137,7 @@ describe('ReadingWakeLock', () => {
   });
 
   it('a card closed while the request is still pending leaves the screen free to dim', async () => {
-    const { wake, lock } = setUp('native');
+    const { wake, lock } = await setUp('native');
     wake.gate.hold();
     lock.hold();
     await flush();
@@ -145,9 +148,56 @@ describe('ReadingWakeLock', () => {
     expect(wake.on).toBe(false);
   });
 
+  it.each([
+    [['hold', 'release'], false],
+    [['release', 'hold'], true],
+    [['hold', 'release', 'hold'], true],
+  ] as const)(
+    '%j before the keeping part is here: it sees them in that order (on: %s)',
+    async (steps, on) => {
+      const visibility = new FakeAppVisibility();
+      const wake = new FakeScreenWake('web', visibility);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ScreenWake, useValue: wake },
+          { provide: AppVisibility, useValue: visibility },
+        ],
+      });
+      const lock = TestBed.inject(ReadingWakeLock);
+      for (const step of steps) lock[step]();
+      await lock.ready();
+      await flush();
+      expect(wake.on).toBe(on);
+      expect(wake.calls).toEqual(on ? ['keepOn'] : []);
+    },
+  );
+
+  it('a keeping part that cannot be had: one debug line, and the next hold asks again', async () => {
+    const visibility = new FakeAppVisibility();
+    const wake = new FakeScreenWake('web', visibility);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ScreenWake, useValue: wake },
+        { provide: AppVisibility, useValue: visibility },
+      ],
+    });
+    const debug = vi.spyOn(TestBed.inject(LoggerService), 'printDebug').mockImplementation(() => undefined);
+    const lock = TestBed.inject(ReadingWakeLock);
+    vi.spyOn(TestBed.inject(Injector), 'get').mockImplementationOnce(() => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    lock.hold();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledOnce());
+    expect(debug.mock.calls[0][0]).toContain('Screen not kept on: ');
+    expect(wake.calls).toEqual([]);
+    lock.hold();
+    await vi.waitFor(() => expect(wake.calls).toEqual(['keepOn']));
+    expect(debug).toHaveBeenCalledOnce();
+  });
+
   describe('when the screen cannot be kept on', () => {
     it('without support: one debug line for the whole run, nothing thrown, never asked again', async () => {
-      const { wake, debug, run } = setUp('none');
+      const { wake, debug, run } = await setUp('none');
       await run(['hold', 'hide', 'show', 'release', 'hold']);
       expect(wake.calls).toEqual(['keepOn']);
       expect(wake.on).toBe(false);
@@ -157,7 +207,7 @@ describe('ReadingWakeLock', () => {
     });
 
     it('refused: one debug line per opened card, asked again at the next card', async () => {
-      const { wake, debug, run } = setUp('native');
+      const { wake, debug, run } = await setUp('native');
       wake.refuse = true;
       await run(['hold', 'hide', 'show']);
       expect(debug.mock.calls).toEqual([
@@ -176,7 +226,7 @@ describe('ReadingWakeLock', () => {
   });
 
   it('writes its debug line only at the debug level, through the logger', async () => {
-    const { wake, lock } = setUp('none');
+    const { wake, lock } = await setUp('none');
     const logger = TestBed.inject(LoggerService);
     vi.mocked(logger.printDebug).mockRestore();
     const log = vi.mocked(console.log);

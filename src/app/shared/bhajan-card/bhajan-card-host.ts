@@ -58,8 +58,15 @@ export class BhajanCardHost {
     const entry = this.selectedBhajan();
     return entry && this.webApp ? bhajanLink(this.webApp, entry.id) : null;
   });
-  /** The card's code, once it is here: the component that draws the open entry's card. */
+  /**
+   * The component that draws the open entry's card, from the first opening after its code
+   * came. Code that comes before any entry opens waits in `arrivedSlot`: drawing an empty
+   * slot would take a pass of its own, and the catalogue, which a link's card waits for,
+   * would be read after it.
+   */
   readonly cardSlot = signal<Type<unknown> | null>(null);
+  /** The card's code, once it is here, drawn or not. */
+  arrivedSlot: Type<unknown> | null = null;
   private readonly cardMissing = signal(false);
   /**
    * The card's code is here, so that an entry that opens is drawn in the same pass; or it
@@ -106,10 +113,13 @@ export class BhajanCardHost {
    * once, and again on the next opening when it could not be had.
    */
   expectCard(): void {
-    if (this.cardSlot() !== null || this.cardAsked) return;
+    if (this.cardAsked) return;
     this.cardAsked = true;
     import('./card-slot.component').then(
-      ({ CardSlotComponent }) => this.cardSlot.set(CardSlotComponent),
+      ({ CardSlotComponent }) => {
+        this.arrivedSlot = CardSlotComponent;
+        if (this.selectedBhajan()) this.cardSlot.set(CardSlotComponent);
+      },
       () => {
         this.cardAsked = false;
         this.cardMissing.set(true);
@@ -126,6 +136,7 @@ export class BhajanCardHost {
     markLineBreaks(entry);
     this.foundInText.set(found);
     this.expectCard();
+    this.cardSlot.set(this.arrivedSlot);
     this.selectedBhajan.set(entry);
   }
 

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ScreenWake } from '../../platform/screen-wake';
 import { StatusBarControl } from '../../platform/status-bar';
 import { flush } from '../../../testing/gate';
+import { ReadingWakeLock } from '../reading-wake-lock';
 import {
   FakeAppPlatform,
   FakeAppVisibility,
@@ -65,6 +66,8 @@ describe('PresenterComponent', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     const closed = vi.fn();
     fixture.componentInstance.closed.subscribe(closed);
+    // Here as in the app, where the open card under the presenter had it loaded.
+    await TestBed.inject(ReadingWakeLock).ready();
     await fixture.whenStable();
     await flush();
     return { fixture, closed, element: fixture.nativeElement as HTMLElement };

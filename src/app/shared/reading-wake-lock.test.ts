@@ -10,7 +10,8 @@ import { ReadingWakeLock } from './reading-wake-lock';
 
 type Step = 'hold' | 'release' | 'hide' | 'show';
 
-async function setUp(kind: FakeScreenWake['kind']) {
+/** The lock on a fake device, its keeping part not loaded yet. */
+function configure(kind: FakeScreenWake['kind']) {
   const visibility = new FakeAppVisibility();
   const wake = new FakeScreenWake(kind, visibility);
   TestBed.configureTestingModule({
@@ -21,7 +22,11 @@ async function setUp(kind: FakeScreenWake['kind']) {
   });
   const logger = TestBed.inject(LoggerService);
   const debug = vi.spyOn(logger, 'printDebug').mockImplementation(() => undefined);
-  const lock = TestBed.inject(ReadingWakeLock);
+  return { visibility, wake, debug, lock: TestBed.inject(ReadingWakeLock) };
+}
+
+async function setUp(kind: FakeScreenWake['kind']) {
+  const { visibility, wake, debug, lock } = configure(kind);
   // Its keeping part comes with the first hold; here it is had first, so each step shows at once.
   await lock.ready();
   const run = async (steps: Step[]) => {
@@ -155,15 +160,7 @@ describe('ReadingWakeLock', () => {
   ] as const)(
     '%j before the keeping part is here: it sees them in that order (on: %s)',
     async (steps, on) => {
-      const visibility = new FakeAppVisibility();
-      const wake = new FakeScreenWake('web', visibility);
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: ScreenWake, useValue: wake },
-          { provide: AppVisibility, useValue: visibility },
-        ],
-      });
-      const lock = TestBed.inject(ReadingWakeLock);
+      const { wake, lock } = configure('web');
       for (const step of steps) lock[step]();
       await lock.ready();
       await flush();
@@ -173,16 +170,7 @@ describe('ReadingWakeLock', () => {
   );
 
   it('a keeping part that cannot be had: one debug line, and the next hold asks again', async () => {
-    const visibility = new FakeAppVisibility();
-    const wake = new FakeScreenWake('web', visibility);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ScreenWake, useValue: wake },
-        { provide: AppVisibility, useValue: visibility },
-      ],
-    });
-    const debug = vi.spyOn(TestBed.inject(LoggerService), 'printDebug').mockImplementation(() => undefined);
-    const lock = TestBed.inject(ReadingWakeLock);
+    const { wake, debug, lock } = configure('web');
     vi.spyOn(TestBed.inject(Injector), 'get').mockImplementationOnce(() => {
       throw new Error('Failed to fetch dynamically imported module');
     });

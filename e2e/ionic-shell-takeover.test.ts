@@ -90,6 +90,30 @@ test("a phone draws its first rows before any of Ionic; Ionic's shell waits whil
   expect((await takeover(page)).framesWithoutScreen).toBe(0);
 });
 
+test("an open card's ripple leaves the screen to a reader who types a new search: the shell takes over once the box lets go", async ({
+  page,
+}) => {
+  const release = await holdIonicShell(page);
+  await openApp(page);
+  await entryRows(page).first().click();
+  await expect(entryCard(page)).toBeVisible();
+  const box = visiblePage(page).locator('.search-box input');
+  await box.focus();
+
+  // The card asked for Ionic's shell (for its buttons' ripple) once it was painted.
+  release();
+  await page.waitForFunction(() => customElements.get('ion-router-outlet') !== undefined);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.locator('ion-app').count()).toBe(0);
+  await page.keyboard.type('Sur');
+  await expect(box).toHaveValue('Sur');
+  await expect(page.locator('ion-app')).toHaveCount(0);
+
+  await box.evaluate((input: HTMLInputElement) => input.blur());
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  await expect(visiblePage(page).locator('.search-box input')).toHaveValue('Sur');
+});
+
 test("a back press before Ionic's shell is there closes the open card", async ({ page }) => {
   const release = await holdIonicShell(page);
   await openApp(page);

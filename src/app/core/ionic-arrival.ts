@@ -10,17 +10,18 @@ export function markIonicArrived(): void {
   arrived();
 }
 
-let answer: () => Promise<void> = () => ionicArrival;
+let answer: (unhurried: boolean) => Promise<void> = () => ionicArrival;
 
 /**
  * Asks for Ionic's shell now rather than after the start, for what it brings; resolves
- * once Ionic is here, and fails when its code could not be had.
+ * once Ionic is here, and fails when its code could not be had. An `unhurried` ask (for
+ * what can come late) lets the reader finish typing in the start's screen first.
  */
-export function wantIonic(): Promise<void> {
-  return answer();
+export function wantIonic(unhurried = false): Promise<void> {
+  return answer(unhurried);
 }
 
 /** Who answers `wantIonic`: the shell. */
-export function answerIonicWanted(answerWith: () => Promise<void>): void {
+export function answerIonicWanted(answerWith: (unhurried: boolean) => Promise<void>): void {
   answer = answerWith;
 }

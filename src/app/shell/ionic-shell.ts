@@ -54,7 +54,7 @@ export class IonicShell {
   constructor() {
     // Loaded before the app started: the shell is there from the first frame.
     if (loaded) this.taken.set({ part: loaded, injector: this.shellInjector(loaded) });
-    answerIonicWanted(() => this.takeOver().then(() => undefined));
+    answerIonicWanted((unhurried) => this.takeOver(unhurried).then(() => undefined));
   }
 
   /** Where the start's screen is drawn until Ionic's shell takes over. */

@@ -32,8 +32,10 @@ import { CLOSE_CIRCLE_PATH, LOGO_WHATSAPP_PATH } from '../icon-paths';
 function loadRipple(): Promise<boolean> {
   if (!document.documentElement.classList.contains('md')) return Promise.resolve(false);
   // A press ripples through Ionic's tap handling, which comes with its shell; and Ionic's
-  // elements take their look from the set-up that comes with it.
-  return wantIonic()
+  // elements take their look from the set-up that comes with it. The ripple can wait for a
+  // reader typing a new search as the card opens: the shell's takeover would cost the
+  // search box its focus for a frame, and with it a key pressed then.
+  return wantIonic(true)
     .then(() => import('@ionic/core/components/ion-ripple-effect.js'))
     .then(
       ({ defineCustomElement }) => (defineCustomElement(), true),

@@ -422,10 +422,7 @@ export class HomePage {
     if (this.firstRows.drawnVersion() === null) return;
     this.tappedFirstRow = this.jsonD ? null : id;
     const entry = this.jsonD?.find((candidate) => candidate.id === id);
-    if (entry && this.card.isAlive()) {
-      this.card.expectCard();
-      this.displayBhajanDetails(entry);
-    }
+    if (entry && this.card.isAlive()) this.displayBhajanDetails(entry);
   }
 
   /**

@@ -1,12 +1,13 @@
-// Marks the start's module for eager compiling. A file that starts with the comment below
-// has all its functions compiled by the browser's background compiler while the file
-// streams in, in parallel with the page's first screen, instead of on the main thread the
-// first time each is called: the start's module calls most of its functions in the start's
-// long task. Only the start's module: marking the lazy files as well gained nothing, as
-// each is small and is loaded only when its code is about to run. Engines that do not know
-// the comment read a comment.
+// Marks the start's module, and the card's file, for eager compiling. A file that starts
+// with the comment below has all its functions compiled by the browser's background
+// compiler while the file streams in, instead of on the main thread the first time each
+// is called. The start's module calls most of its functions in the start's long task.
+// The card's file is asked for early on a bhajan link's start, while the catalogue is
+// read, and its functions are then all called in the frame that draws the card. Other
+// lazy files are not marked: that gained nothing, as each is small and is loaded only
+// when its code is about to run. Engines that do not know the comment read a comment.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -20,15 +21,31 @@ export function startModules(html) {
     .filter((src) => src !== undefined && /^[\w.-]+\.js$/.test(src));
 }
 
+/** The card's own file among the `files` of a build: the one that hands out the card. */
+export function cardModules(files) {
+  return Object.entries(files)
+    .filter(([, text]) => /\bexport\s*\{[^}]*\bCardSlotComponent\b[^}]*\}/.test(text))
+    .map(([name]) => name);
+}
+
 /**
- * Puts the hint at the top of the start's module in `dir` (a built app's browser folder),
- * unless it is there already. Its source map, if any, gets an empty first line, so that it
- * still maps; the service worker's table of file hashes, if any, gets the new hash.
- * Returns the names of the files changed.
+ * Puts the hint at the top of the start's module and the card's file in `dir` (a built
+ * app's browser folder), unless it is there already. Its source map, if any, gets an empty
+ * first line, so that it still maps; the service worker's table of file hashes, if any,
+ * gets the new hash. Returns the names of the files changed. A build without the card's
+ * file is refused: the card's export was renamed, and the card would lose its hint.
  */
 export function hintEagerCompile(dir) {
   const changed = [];
-  for (const name of startModules(readFileSync(join(dir, 'index.html'), 'utf8'))) {
+  const scripts = Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  const cards = cardModules(scripts);
+  if (cards.length === 0) throw new Error(`compile-hint: no file in ${dir} exports CardSlotComponent`);
+  const marked = [...startModules(readFileSync(join(dir, 'index.html'), 'utf8')), ...cards];
+  for (const name of marked) {
     const path = join(dir, name);
     const text = readFileSync(path, 'utf8');
     if (text.startsWith(COMPILE_HINT)) continue;

@@ -1,8 +1,8 @@
 // ng build with the builder's chunk optimiser on: it merges the small shared pieces that
 // the lazy screens and parts split the start's code into, so a start loads two files
-// instead of nearly forty, about a twentieth less once compressed. The start's module is
-// then marked for eager compiling (compile-hint.mjs). Every build of the app (e2e,
-// production, the start-up benchmark) goes through here.
+// instead of nearly forty, about a twentieth less once compressed. The start's module and
+// the card's file are then marked for eager compiling (compile-hint.mjs). Every build of
+// the app (e2e, production, the start-up benchmark) goes through here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

@@ -15,6 +15,7 @@ import { flush } from '../../testing/gate';
 import { AppExit } from '../platform/app-exit';
 import { FirstScreenRows } from '../platform/first-screen-rows';
 import { BhajanCardHost } from '../shared/bhajan-card/bhajan-card-host';
+import { afterPaint } from '../shared/after-paint';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContentSharingService } from '../provider/contentSharing/content-sharing.service';
 import { BhajanEntry } from '../provider/fetchData/catalogue';
@@ -1361,8 +1362,18 @@ describe('reading an open entry', () => {
     const open = async (at = 0) => {
       el.querySelectorAll<HTMLElement>('.bhajan-row')[at].click();
       await settle();
+      // The screen is kept on from the frame after the card's.
+      await afterPaint();
+      await settle();
     };
-    return { page: fixture.componentInstance, el, settle, open, destroy: () => fixture.destroy() };
+    return {
+      page: fixture.componentInstance,
+      el,
+      settle,
+      open,
+      stable: () => fixture.whenStable(),
+      destroy: () => fixture.destroy(),
+    };
   }
 
   const escape = () =>
@@ -1382,6 +1393,19 @@ describe('reading an open entry', () => {
     expect(page.selectedBhajan()).toBeNull();
     expect(device.wake.on).toBe(false);
     expect(device.wake.calls).toEqual(['keepOn', 'allowDim']);
+  });
+
+  it('never keeps the screen on for an entry closed before its card was painted', async () => {
+    const { page, el, settle, stable } = await withRows();
+    el.querySelector<HTMLElement>('.bhajan-row')!.click();
+    await stable();
+    expect(el.querySelector('app-bhajan-card')).not.toBeNull();
+    page.closeBhajanDetails();
+    await settle();
+    await afterPaint();
+    await settle();
+    expect(device.wake.calls).toEqual([]);
+    expect(device.wake.on).toBe(false);
   });
 
   it('lets the screen dim when the screen is left with the entry open', async () => {

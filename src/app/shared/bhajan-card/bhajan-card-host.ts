@@ -179,7 +179,9 @@ export class BhajanCardHost {
   private keepScreenOn(on: boolean): void {
     if (on === this.holdingWakeLock) return;
     this.holdingWakeLock = on;
-    if (on) this.wakeLock.hold();
+    // Held from the frame after the card's: the part that keeps the screen on may still
+    // have to be loaded, and its loading would fall in the card's own frame.
+    if (on) void afterPaint().then(() => this.holdingWakeLock && this.wakeLock.hold());
     else this.wakeLock.release();
   }
 

@@ -34,6 +34,7 @@ import {
   bareScanTimes,
   firstRowBox,
   keystrokeSettled,
+  pollInPage,
   seedDevice,
   startProbe,
 } from './bench-start/probe.mjs';
@@ -77,6 +78,17 @@ const largest = (values) => {
   return known.length ? Math.max(...known) : null;
 };
 
+/** Waits in the page of `cdp` for `check(arg)` (see pollInPage) and returns its value. */
+async function waitInPage(cdp, check, arg = null, { frames = false, timeoutMs = 120_000 } = {}) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${pollInPage})(${check}, ${JSON.stringify(arg)}, ${frames}, ${timeoutMs})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
 /**
  * One cold load of `subject` in a fresh context; `device` is what storage holds before.
  * With `tap`, a real click lands on the first row's centre as soon as a row is on screen,
@@ -99,10 +111,8 @@ async function coldLoad(browser, subject, rate, device, after, tap = false, path
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(subject.url + path, { waitUntil: 'commit' });
     if (tap) {
-      await page.waitForFunction(() => window.__bench && (window.__bench.watchCard = true));
-      const box = await (
-        await page.waitForFunction(firstRowBox, null, { polling: 'raf', timeout: 120_000 })
-      ).jsonValue();
+      await waitInPage(cdp, () => window.__bench && (window.__bench.watchCard = true));
+      const box = await waitInPage(cdp, firstRowBox, null, { frames: true });
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
     // A build that does not open links shows its rows instead: the load ends with them.
@@ -111,8 +121,7 @@ async function coldLoad(browser, subject, rate, device, after, tap = false, path
       : path
         ? () => (window.__bench?.cardAt || window.__bench?.done) && window.__bench
         : () => window.__bench?.done && window.__bench;
-    const handle = await page.waitForFunction(finished, null, { timeout: 120_000, polling: 100 });
-    const result = await handle.jsonValue();
+    const result = await waitInPage(cdp, finished);
     if (after) Object.assign(result, await after(page));
     return result;
   } finally {

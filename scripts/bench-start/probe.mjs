@@ -98,6 +98,32 @@ export function startProbe() {
 }
 
 /**
+ * Resolves with `check(arg)` once it is truthy, looked at every frame (`frames`) or every
+ * 100 ms; rejects after `timeoutMs`. Sent whole through the DevTools session, so that the
+ * wait costs the page a few lines of script: Playwright's own waits first install its
+ * script of several hundred kilobytes in the page, which then falls in the measured start.
+ */
+export function pollInPage(check, arg, frames, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    const until = performance.now() + timeoutMs;
+    const look = () => {
+      let value = null;
+      try {
+        value = check(arg);
+      } catch {
+        // Not there yet: the page is still being made.
+      }
+      if (value) return resolve(value);
+      if (performance.now() > until)
+        return reject(new Error(`no ${check.name || 'answer'} in ${timeoutMs} ms`));
+      if (frames) requestAnimationFrame(look);
+      else setTimeout(look, 100);
+    };
+    look();
+  });
+}
+
+/**
  * The box of the first row on screen, the copy drawn before the app runs included; null
  * while there is none.
  */

@@ -380,3 +380,14 @@ export async function choosePoet(page: Page, poet?: string): Promise<void> {
   await tapAsReader(choice, { scrolled: true });
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
+
+/** Holds every script of the app until the returned function is called. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}

@@ -1,6 +1,17 @@
 // The search screen's first rows from the last start, drawn by index.html before the
 // app's code runs, and the app's own rows taking their place.
-import { NARROW, WIDE, entryCard, entryRows, expect, openApp, test, visiblePage, type Page } from './harness';
+import {
+  holdScripts,
+  NARROW,
+  WIDE,
+  entryCard,
+  entryRows,
+  expect,
+  openApp,
+  test,
+  visiblePage,
+  type Page,
+} from './harness';
 
 const DRAWN = '#first-rows';
 
@@ -10,17 +21,6 @@ async function keepFirstRows(page: Page, fontSize?: string): Promise<void> {
   // Ten rows at least: where ten do not fill the screen, the loader soon adds ten more.
   await expect(entryRows(page).nth(9)).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('orvalyn.firstRows') !== null)).toBe(true);
-}
-
-/** Holds every script of the app until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.js', async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
 }
 
 /** The list area, under the toolbar and the search box, down to the screen's bottom. */

@@ -1,19 +1,8 @@
 // A bhajan link's start lays out the card's faces, at the card's sizes, while the page
 // waits for the app's code: out of sight, and gone with the first screen.
-import { NARROW, entryCard, expect, openApp, test, type Page } from './harness';
+import { holdScripts, NARROW, entryCard, expect, openApp, test } from './harness';
 
 const FACES = '.app-shell .card-faces';
-
-/** Holds every script of the app until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.js', async (route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return release;
-}
 
 /**
  * Each face the texts under `root` are drawn in, as "family | weight | size | script",

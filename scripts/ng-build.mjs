@@ -11,7 +11,10 @@ import { hintEagerCompile } from './compile-hint.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `ng build` with `args`, then marks the start's module; returns its exit status. */
+/**
+ * Runs `ng build` with `args`, then marks the start's module and the card's file; returns
+ * the build's exit status. A build in which the card's file cannot be found throws.
+ */
 export function ngBuild(args, options = {}) {
   const run = spawnSync('npx', ['ng', 'build', ...args], {
     cwd: root,

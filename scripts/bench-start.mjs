@@ -119,7 +119,8 @@ async function coldLoad(browser, subject, rate, device, after, tap = false, path
     const finished = tap
       ? () => window.__bench?.cardAt && window.__bench
       : path
-        ? () => (window.__bench?.cardAt || window.__bench?.done) && window.__bench
+        ? () =>
+            ((window.__bench?.cardAt && window.__bench.ownCardAt) || window.__bench?.done) && window.__bench
         : () => window.__bench?.done && window.__bench;
     const result = await waitInPage(cdp, finished);
     if (after) Object.assign(result, await after(page));
@@ -338,6 +339,7 @@ async function main() {
       addRow('first bhajan open, first start', cpu, med(`first-open@${rate}`, 'cardAt'), ms);
       addRow('first bhajan open, file present', cpu, med(`stored-open@${rate}`, 'cardAt'), ms);
       addRow('bhajan link: its card painted, file present', cpu, med(`link@${rate}`, 'cardAt'), ms);
+      addRow("bhajan link: the app's own card painted", cpu, med(`link@${rate}`, 'ownCardAt'), ms);
       addRow('app ready (own ten rows), first start', cpu, med(`first@${rate}`, 'rowsAt'), ms);
       addRow('app ready (own ten rows), file present', cpu, med(`stored@${rate}`, 'rowsAt'), ms);
       addRow('first contentful paint (file present)', cpu, med(`stored@${rate}`, 'fcp'), ms);
@@ -357,19 +359,25 @@ async function main() {
     addRow('initial JS+CSS brotli', '', (subject) => subject.size.brotli, kb);
     console.log(formatTable(header, rows));
 
-    // The card a bhajan link opens is due within the usual start's own rows and one frame more.
+    // The card a bhajan link opens is due within the usual start's own rows and one frame
+    // more: the card as first drawn, and the app's own.
     for (const app of apps) {
       for (const rate of RATES) {
-        const card = med(`link@${rate}`, 'cardAt')(app);
         const start = med(`stored@${rate}`, 'rowsAt')(app);
-        if (card === null || start === null) continue;
-        const within = card <= start + FRAME_MS ? 'within' : 'over';
-        const runs = results[`link@${rate}`][app.name];
-        const paired = pairedDifferences(runs, 'cardAt', results[`stored@${rate}`][app.name], 'rowsAt');
-        console.log(
-          `${app.name}, ${rate}x CPU: bhajan link card ${ms(card)}, app ready with the file present ${ms(start)} + one frame: ${within}; ` +
-            `paired by run, the card ${ms(median(paired))} after app ready (median of ${paired.length})`,
-        );
+        for (const [field, name] of [
+          ['cardAt', 'bhajan link card'],
+          ['ownCardAt', "bhajan link, the app's own card"],
+        ]) {
+          const card = med(`link@${rate}`, field)(app);
+          if (card === null || start === null) continue;
+          const within = card <= start + FRAME_MS ? 'within' : 'over';
+          const runs = results[`link@${rate}`][app.name];
+          const paired = pairedDifferences(runs, field, results[`stored@${rate}`][app.name], 'rowsAt');
+          console.log(
+            `${app.name}, ${rate}x CPU: ${name} ${ms(card)}, app ready with the file present ${ms(start)} + one frame: ${within}; ` +
+              `paired by run, the card ${ms(median(paired))} after app ready (median of ${paired.length})`,
+          );
+        }
       }
     }
 

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { loadNativeAdapters } from './app/platform/platform.providers';
 import { loadIonicShell } from './app/shell/ionic-shell';
 import { applyStartMode } from './app/shell/start-mode';
+import { firstCardDrawn } from './app/platform/first-screen-rows';
 
 applyStartMode(window);
 
@@ -21,7 +22,10 @@ const wideFirst = window.matchMedia?.(SPLIT_PANE_WIDE).matches
   ? Promise.all([loadSideMenu(), loadIonicShell()]).catch(() => undefined)
   : Promise.resolve();
 
-void Promise.all([wideFirst, nativeFirst]).then(() =>
+// A bhajan link's card, drawn by the page from the stored catalogue, is painted first.
+const linkFirst = firstCardDrawn(window);
+
+void Promise.all([wideFirst, nativeFirst, linkFirst]).then(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
     .catch((err: unknown) => console.log(err)),

@@ -7,8 +7,10 @@
  * `paintedAt`, when ten rows were first painted, the copy drawn before the app runs
  * (`#first-rows`) included; `rowsAt`, when the page's own first ten rows were (ten
  * `.bhajan-row`s laid out, with every custom element in them upgraded, then the next
- * frame); `cardAt`, when an entry's text was first painted (the app's card, or the
- * reference page's); the requests started before the rows, and the first contentful paint.
+ * frame); `cardAt`, when an entry's text was first painted (the app's card, the copy of a
+ * bhajan link's card drawn before it (`#first-card`), or the reference page's card), and
+ * `ownCardAt`, when the app's own card was; the requests started before the rows, and the
+ * first contentful paint.
  * `done` turns true half a second after the rows.
  */
 export function startProbe() {
@@ -21,6 +23,7 @@ export function startProbe() {
     rowsAt: null,
     paintedAt: null,
     cardAt: null,
+    ownCardAt: null,
     requests: null,
     bytes: null,
     fcp: null,
@@ -49,8 +52,8 @@ export function startProbe() {
     const drawn = document.querySelectorAll('#first-rows button');
     return drawn.length >= 10 && drawn[9].getBoundingClientRect().height > 0;
   };
-  const cardShown = () => {
-    const text = document.querySelector('app-bhajan-card .bhajan-text, .bench-card');
+  const cardShown = (selector) => {
+    const text = document.querySelector(selector);
     if (!text || text.getBoundingClientRect().height === 0 || !text.textContent.trim()) return false;
     // Ionic's elements on the way up must be upgraded; the app's own are plain.
     for (let element = text; element; element = element.parentElement) {
@@ -59,15 +62,23 @@ export function startProbe() {
     return true;
   };
   const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now())));
-  let [paintedSeen, cardSeen, rowsSeen] = [false, false, false];
+  const [anyCard, ownCard] = [
+    'app-bhajan-card .bhajan-text, #first-card .first-card-text, .bench-card',
+    'app-bhajan-card .bhajan-text',
+  ];
+  let [paintedSeen, cardSeen, ownCardSeen, rowsSeen] = [false, false, false, false];
   const observer = new MutationObserver(() => {
     if (!paintedSeen && (drawnShown() || rowsShown())) {
       paintedSeen = true;
       afterPaint((now) => (bench.paintedAt = now));
     }
-    if (!cardSeen && cardShown()) {
+    if (!cardSeen && cardShown(anyCard)) {
       cardSeen = true;
       afterPaint((now) => (bench.cardAt = now));
+    }
+    if (!ownCardSeen && cardShown(ownCard)) {
+      ownCardSeen = true;
+      afterPaint((now) => (bench.ownCardAt = now));
     }
     if (rowsSeen || !rowsShown()) return;
     rowsSeen = true;
@@ -93,7 +104,7 @@ export function startProbe() {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['class'],
+    attributeFilter: ['class', 'hidden'],
   });
 }
 

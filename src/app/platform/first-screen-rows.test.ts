@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_ROWS_ID, StoredFirstScreenRows } from './first-screen-rows';
+import {
+  FIRST_CARD_ID,
+  FIRST_CARD_WAIT_MS,
+  FIRST_ROWS_ID,
+  StoredFirstScreenRows,
+  firstCardDrawn,
+} from './first-screen-rows';
 
 /** Rows as the page's first screen draws them: a button per row, with its id. */
 function drawRows(tapped?: string): HTMLElement {
@@ -83,5 +89,48 @@ describe('StoredFirstScreenRows.whenTapped', () => {
     new StoredFirstScreenRows().whenTapped(tapped);
     drawRows('2');
     expect(tapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoredFirstScreenRows.takeOver', () => {
+  it("removes the drawn rows and a bhajan link's drawn card, and nothing else", () => {
+    drawRows();
+    for (const id of [FIRST_CARD_ID, 'other'])
+      document.body.append(Object.assign(document.createElement('div'), { id }));
+    new StoredFirstScreenRows().takeOver();
+    expect([FIRST_ROWS_ID, FIRST_CARD_ID, 'other'].map((id) => document.getElementById(id) !== null)).toEqual(
+      [false, false, true],
+    );
+    document.getElementById('other')!.remove();
+  });
+});
+
+describe('firstCardDrawn', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** When the wait ended, in ms of the fake clock (on already); null if not within `afterMs`. */
+  async function endOf(drawing: Promise<void> | undefined, afterMs: number): Promise<number | null> {
+    const page = { orvalynFirstCard: drawing } as unknown as Window;
+    const start = Date.now();
+    let endedAt: number | null = null;
+    void firstCardDrawn(page).then(() => (endedAt = Date.now() - start));
+    await vi.advanceTimersByTimeAsync(afterMs);
+    return endedAt;
+  }
+
+  it.each<[string, () => Promise<void> | undefined, number, number | null]>([
+    ['another start: at once', () => undefined, 0, 0],
+    ['a card painted already: at once', () => Promise.resolve(), 0, 0],
+    ['a card painted 40 ms on: then', () => new Promise((done) => setTimeout(done, 40)), 100, 40],
+    [
+      'a card never painted: after the longest wait',
+      () => new Promise(() => undefined),
+      1000,
+      FIRST_CARD_WAIT_MS,
+    ],
+    ['a card never painted: not before', () => new Promise(() => undefined), FIRST_CARD_WAIT_MS - 1, null],
+  ])('lets the app start %s', async (_, drawing, afterMs, ended) => {
+    vi.useFakeTimers();
+    expect(await endOf(drawing(), afterMs)).toBe(ended);
   });
 });

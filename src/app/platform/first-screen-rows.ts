@@ -4,6 +4,22 @@ import { Injectable } from '@angular/core';
 export const FIRST_ROWS_KEY = 'orvalyn.firstRows';
 /** The element `index.html` draws the kept rows in, until the app's own rows are there. */
 export const FIRST_ROWS_ID = 'first-rows';
+/** The element `index.html` draws a bhajan link's card in, until the app's own card is there. */
+export const FIRST_CARD_ID = 'first-card';
+
+/** How long the app waits at most for `index.html` to draw a bhajan link's card. */
+export const FIRST_CARD_WAIT_MS = 150;
+
+/**
+ * Resolves once `index.html` has painted a bhajan link's card, or has given it up, or
+ * after FIRST_CARD_WAIT_MS; at once on any other start. The app starts after it, so
+ * as not to take the main thread from the card.
+ */
+export function firstCardDrawn(page: Window): Promise<void> {
+  const drawing = (page as { orvalynFirstCard?: Promise<void> }).orvalynFirstCard;
+  if (!drawing) return Promise.resolve();
+  return Promise.race([drawing, new Promise<void>((resolve) => setTimeout(resolve, FIRST_CARD_WAIT_MS))]);
+}
 
 /** One row as the search screen first shows it. */
 export interface FirstRow {
@@ -30,7 +46,7 @@ export abstract class FirstScreenRows {
   abstract record(record: FirstRowsRecord): void;
   /** The catalogue version of the rows drawn now, or null when none are drawn. */
   abstract drawnVersion(): string | null;
-  /** Removes the drawn rows, if any. */
+  /** Removes the drawn rows, or the drawn card of a bhajan link, if any. */
   abstract takeOver(): void;
   /**
    * Calls `pressed` once, when the reader presses or taps a drawn row (at once when one
@@ -60,6 +76,7 @@ export class StoredFirstScreenRows extends FirstScreenRows {
 
   takeOver(): void {
     document.getElementById(FIRST_ROWS_ID)?.remove();
+    document.getElementById(FIRST_CARD_ID)?.remove();
   }
 
   whenPressed(pressed: () => void): void {

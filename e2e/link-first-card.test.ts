@@ -130,6 +130,8 @@ test.describe("a bhajan link's card drawn before the app runs", () => {
       }, copy[1].box);
       expect(hit).toBe(true);
 
+      const closeIcon = await drawn.locator('svg path').getAttribute('d');
+
       release();
       await expect(entryCard(page).locator('.title')).toBeVisible();
       await expect(drawn).toHaveCount(0);
@@ -139,6 +141,7 @@ test.describe("a bhajan link's card drawn before the app runs", () => {
         PARTS.map(([, part]) => part),
       );
       expect(own).toEqual(copy);
+      expect(await entryCard(page).locator('.close-control path').getAttribute('d')).toBe(closeIcon);
       expect(await watched(page)).toEqual({ drawn: true, framesWithoutCard: 0 });
     });
   }
